@@ -1,0 +1,18 @@
+import { registerRootComponent } from 'expo';
+
+import { App, _firebaseMessagingBackgroundHandler } from './src/main';
+import { createPlatform } from './src/platform/bindings';
+import { installPlatform, platform } from './src/platform/platform';
+
+installPlatform(createPlatform());
+
+// Cloud messages that arrive while the app is not in front run this handler in a context of
+// their own; it has to be registered before the root component.
+try {
+  platform().firebase.messaging().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+} catch {
+  // No messaging on this device: nothing can arrive in the background either.
+}
+
+platform().launchScreen.keepVisible();
+registerRootComponent(App);

@@ -1,0 +1,41 @@
+/** Raised when a step has not answered within its bound. */
+export class StepTimeout extends Error {
+  constructor(step: string, millis: number) {
+    super(`${step} did not answer within ${millis} ms`);
+    this.name = 'StepTimeout';
+  }
+}
+
+/**
+ * Waits for `work` at most `millis`. A late answer (or a late failure) of work that timed
+ * out is dropped: whatever it does after its bound can no longer reach the caller.
+ */
+export function withinBound<T>(step: string, millis: number, work: () => Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      reject(new StepTimeout(step, millis));
+    }, millis);
+    let running: Promise<T>;
+    try {
+      running = work();
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    running.then(
+      (value) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}

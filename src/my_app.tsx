@@ -1,0 +1,52 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { Nav, Routes, type RootParamList } from './integration/navigator_service';
+import { routeScreens } from './pages/route_screens';
+import { platform } from './platform/platform';
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+/** The only locale the app supports. */
+export const APP_LOCALE = { languageCode: 'en', countryCode: 'US' } as const;
+
+/** Theme changes animate over this long (the app has one light theme). */
+export const THEME_ANIMATION_MS = 200;
+
+/** The root: the navigator with its seven routes, starting at the splash screen. */
+export function MyApp() {
+  // Every build asks to keep the screen on; the answer does not matter.
+  useEffect(() => {
+    platform()
+      .wakeLock.enable()
+      .catch(() => undefined);
+  });
+
+  return (
+    <NavigationContainer
+      ref={Nav.navKey}
+      theme={DefaultTheme}
+      onReady={Nav.onReady}
+      documentTitle={{ enabled: false }}
+    >
+      <Stack.Navigator
+        initialRouteName={Routes.splash}
+        screenOptions={{
+          headerShown: false,
+          // The iOS-style horizontal slide, on Android too.
+          animation: 'ios_from_right',
+          gestureEnabled: true,
+        }}
+      >
+        <Stack.Screen name={Routes.splash} component={routeScreens[Routes.splash]} />
+        <Stack.Screen name={Routes.onboarding} component={routeScreens[Routes.onboarding]} />
+        <Stack.Screen name={Routes.home} component={routeScreens[Routes.home]} />
+        <Stack.Screen name={Routes.menu} component={routeScreens[Routes.menu]} />
+        <Stack.Screen name={Routes.policy} component={routeScreens[Routes.policy]} />
+        <Stack.Screen name={Routes.terms} component={routeScreens[Routes.terms]} />
+        <Stack.Screen name={Routes.form} component={routeScreens[Routes.form]} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,104 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { devLog } from '../../core/log';
+import { PrefKeys, PreferenceStore } from '../../core/preference_store';
+import { registerProcessState } from '../../core/process_state';
+import { geoLookupAddress } from '../../config';
+import type { RootParamList } from '../../integration/navigator_service';
+import { FeedbackCollectorWrapper } from '../../modules/feedback_collector/presentation/feedback_collector_wrapper';
+import { platform } from '../../platform/platform';
+
+const splashImage = require('../../../assets/images/native_splash.png');
+
+/**
+ * Two process-wide flags, read when a screen builds (never observed): the region that
+ * picks the artwork, and whether the form can be shown or the offline screen instead.
+ */
+export const appFlags = {
+  isPhilippines: false,
+  hasInternet: true,
+};
+
+registerProcessState(() => {
+  appFlags.isPhilippines = false;
+  appFlags.hasInternet = true;
+});
+
+/** Counts the splash screens shown, for the notification prompt. */
+export async function runPermissionCounter(): Promise<void> {
+  const preferences = await PreferenceStore.getInstance();
+  const counter = preferences.getInt(PrefKeys.permissionCounter) ?? 0;
+  await preferences.setInt(PrefKeys.permissionCounter, counter + 1);
+  await preferences.setBool(PrefKeys.shownFirstTime, false);
+}
+
+/** JSON's rendering of a member as text: a missing member is "null". */
+function memberText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value);
+}
+
+export class SplashPageState {
+  /** Starts the geolocation lookup and returns at once; the answer may come after the splash has gone. */
+  initLocation(): void {
+    platform()
+      .http.get(geoLookupAddress())
+      .then(
+        (body) => {
+          let answer: unknown;
+          try {
+            answer = JSON.parse(body);
+          } catch {
+            return;
+          }
+          if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return;
+          const country = memberText((answer as Record<string, unknown>).country);
+          appFlags.isPhilippines = country === 'Philippines';
+          devLog(country);
+        },
+        () => {
+          devLog('NO INTERNET !!!');
+          appFlags.hasInternet = false;
+        },
+      );
+  }
+
+  /** Once per creation of the screen, neither task awaited. */
+  start(): void {
+    this.initLocation();
+    runPermissionCounter().catch(() => undefined);
+  }
+}
+
+type Props = NativeStackScreenProps<RootParamList, '/splash'>;
+
+export function SplashPage({ route }: Props) {
+  useState(() => {
+    const state = new SplashPageState();
+    state.start();
+    return state;
+  });
+  const { width } = useWindowDimensions();
+  const side = width * 0.7;
+
+  return (
+    <FeedbackCollectorWrapper routeKey={route.key}>
+      <View style={styles.content}>
+        <Image
+          testID="splash-image"
+          accessibilityIgnoresInvertColors
+          source={splashImage}
+          resizeMode="contain"
+          style={{ width: side, height: side }}
+        />
+      </View>
+    </FeedbackCollectorWrapper>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,166 @@
+import type { ConnectionKind, PermissionStatus } from '../ports';
+
+/** Start-up steps whose awaited call the simulated device can fail or hang. */
+export const STEP_NAMES = [
+  'store',
+  'firebase',
+  'onesignal',
+  'appsflyer',
+  'fcm',
+  'redirect',
+  'advert',
+  'meta',
+  'referrer',
+  'remoteconfig',
+] as const;
+
+export type StepName = (typeof STEP_NAMES)[number];
+
+/** How the simulated device answers during one launch. */
+export interface DeviceOptions {
+  udid: string;
+  /** What the AppsFlyer, Firebase instance-id, Meta and push services yield; null = nothing. */
+  afid: string | null;
+  faiid: string | null;
+  metaid: string | null;
+  osid: string | null;
+  /** null = nothing; 'error' = a platform error. */
+  advid: string | null | { error: true };
+  /** The install referrer's `installReferrer`; null = absent; 'fail' = the service fails. */
+  referrer: { installReferrer: string | null } | 'fail';
+  country: string;
+  geo: 'ok' | 'fail' | 'garbage';
+  /** The Remote Config value as text; null = the key is missing. */
+  needShowReview: string | null;
+  /** The feedback gate's draw, 0 to 100; null = random. */
+  draw: number | null;
+  sdk: number;
+  policy: PermissionStatus;
+  push: 'granted' | 'refused' | 'fail';
+  net: ConnectionKind[];
+  fail: ReadonlySet<StepName>;
+  hang: ReadonlySet<StepName>;
+  /** The launch came from a tapped push notification. */
+  tappedPush: boolean;
+  /** Data of the cloud notification whose tap launched the app. */
+  cloud: Record<string, unknown> | null;
+}
+
+export const SAMPLE_VALUES = {
+  udid: '6f1c2d3e4a5b6c7d',
+  afid: '1734612345678-4815162342108',
+  faiid: '3f2e1d0c9b8a7f6e5d4c3b2a1f0e9d8c',
+  metaid: 'XZ1a2b3c4d-5e6f-4a7b-8c9d-0e1f2a3b4c5d',
+  osid: '9b1deb4d-3b7d-4bad-9bdd-2b0d7b3dcb6d',
+  advid: '38400000-8cf0-11bd-b23e-10b96e40000d',
+  referrer: 'utm_source=google-play&utm_medium=organic',
+  country: 'United States',
+} as const;
+
+export function defaultDeviceOptions(overrides: Partial<DeviceOptions> = {}): DeviceOptions {
+  return {
+    udid: SAMPLE_VALUES.udid,
+    afid: SAMPLE_VALUES.afid,
+    faiid: SAMPLE_VALUES.faiid,
+    metaid: SAMPLE_VALUES.metaid,
+    osid: SAMPLE_VALUES.osid,
+    advid: SAMPLE_VALUES.advid,
+    referrer: { installReferrer: SAMPLE_VALUES.referrer },
+    country: SAMPLE_VALUES.country,
+    geo: 'ok',
+    needShowReview: null,
+    draw: null,
+    sdk: 34,
+    policy: 'denied',
+    push: 'granted',
+    net: ['wifi'],
+    fail: new Set(),
+    hang: new Set(),
+    tappedPush: false,
+    cloud: null,
+    ...overrides,
+  };
+}
+
+const POLICIES: PermissionStatus[] = [
+  'denied',
+  'granted',
+  'restricted',
+  'limited',
+  'permanentlyDenied',
+  'provisional',
+];
+
+const KINDS: ConnectionKind[] = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth', 'other', 'none'];
+
+function steps(list: string | null): Set<StepName> {
+  const names = (list ?? '').split(',').map((name) => name.trim());
+  return new Set(STEP_NAMES.filter((step) => names.includes(step)));
+}
+
+/** `none` means the service yields nothing; absent means the sample value. */
+function identifier(value: string | null, sample: string): string | null {
+  if (value === null) return sample;
+  return value === 'none' ? null : value;
+}
+
+/** Reads the harness page's query string; every parameter is optional. */
+export function parseDeviceQuery(query: string, udid: string): DeviceOptions {
+  const params = new URLSearchParams(query);
+  const get = (name: string) => params.get(name);
+  const advid = get('advid');
+  const referrer = get('referrer');
+  const draw = get('draw');
+  const sdk = get('sdk');
+  const policy = get('policy') as PermissionStatus | null;
+  const push = get('push');
+  const net = get('net');
+  const geo = get('geo');
+  let cloud: Record<string, unknown> | null = null;
+  const cloudText = get('cloud');
+  if (cloudText !== null) {
+    try {
+      const parsed: unknown = JSON.parse(cloudText);
+      if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        cloud = parsed as Record<string, unknown>;
+      }
+    } catch {
+      cloud = null;
+    }
+  }
+  const drawNumber = draw === null ? NaN : Number(draw);
+  const sdkNumber = sdk === null ? NaN : Number(sdk);
+  return defaultDeviceOptions({
+    udid: get('udid') ?? udid,
+    afid: identifier(get('afid'), SAMPLE_VALUES.afid),
+    faiid: identifier(get('faiid'), SAMPLE_VALUES.faiid),
+    metaid: identifier(get('metaid'), SAMPLE_VALUES.metaid),
+    osid: identifier(get('osid'), SAMPLE_VALUES.osid),
+    advid: advid === 'error' ? { error: true } : identifier(advid, SAMPLE_VALUES.advid),
+    referrer:
+      referrer === 'fail'
+        ? 'fail'
+        : { installReferrer: referrer === 'none' ? null : (referrer ?? SAMPLE_VALUES.referrer) },
+    country: get('country') ?? SAMPLE_VALUES.country,
+    geo: geo === 'fail' || geo === 'garbage' ? geo : 'ok',
+    needShowReview: get('needShowReview'),
+    draw: Number.isInteger(drawNumber) && drawNumber >= 0 && drawNumber <= 100 ? drawNumber : null,
+    sdk: Number.isInteger(sdkNumber) ? sdkNumber : 34,
+    policy: policy !== null && POLICIES.includes(policy) ? policy : 'denied',
+    push: push === 'refused' || push === 'fail' ? push : 'granted',
+    net: net === null ? ['wifi'] : connectionKinds(net),
+    fail: steps(get('fail')),
+    hang: steps(get('hang')),
+    tappedPush: get('tapped') === 'push',
+    cloud,
+  });
+}
+
+/** A comma list of connection kinds; unknown names are dropped, an empty list means none. */
+export function connectionKinds(list: string): ConnectionKind[] {
+  const kinds = list
+    .split(',')
+    .map((kind) => kind.trim())
+    .filter((kind): kind is ConnectionKind => (KINDS as string[]).includes(kind));
+  return kinds.length > 0 ? kinds : ['none'];
+}

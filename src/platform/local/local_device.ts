@@ -1,0 +1,298 @@
+import { frameScheduler, systemRandom } from '../common';
+import {
+  PlatformError,
+  type ConnectionKind,
+  type FirebaseApp,
+  type HttpPort,
+  type LaunchMode,
+  type LogLine,
+  type MessageListener,
+  type Platform,
+  type PushNotification,
+  type RemoteMessage,
+  type StoredValue,
+} from '../ports';
+import type { DeviceOptions, StepName } from './device_options';
+
+/** Plain text storage under the simulated preference store (a Map in tests, localStorage in the browser). */
+export interface TextStorage {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  keys(): string[];
+}
+
+export function memoryStorage(initial: Record<string, string> = {}): TextStorage {
+  const map = new Map(Object.entries(initial));
+  return {
+    getItem: (key) => map.get(key) ?? null,
+    setItem: (key, value) => void map.set(key, value),
+    keys: () => [...map.keys()],
+  };
+}
+
+export const PREFS_PREFIX = 'prefs:';
+
+export interface RecordedEvent {
+  service: 'appsflyer' | 'analytics';
+  name: string;
+  params: Record<string, string>;
+}
+
+/** What the app sent to the simulated device. */
+export class DeviceRecorder {
+  readonly events: RecordedEvent[] = [];
+  readonly log: LogLine[] = [];
+  readonly launched: { url: string; mode: LaunchMode }[] = [];
+  readonly reviews: { at: number }[] = [];
+  readonly permissionRequests: { fallbackToSettings: boolean }[] = [];
+}
+
+/** The stored preferences as a plain object: integers as numbers, booleans as booleans. */
+export function storedPreferences(storage: TextStorage): Record<string, StoredValue> {
+  const entries: Record<string, StoredValue> = {};
+  for (const key of storage.keys()) {
+    if (!key.startsWith(PREFS_PREFIX)) continue;
+    const text = storage.getItem(key);
+    if (text === null) continue;
+    try {
+      entries[key.slice(PREFS_PREFIX.length)] = JSON.parse(text) as StoredValue;
+    } catch {
+      // Not ours; the store ignores it too.
+    }
+  }
+  return entries;
+}
+
+export interface LocalDevice {
+  platform: Platform;
+  recorder: DeviceRecorder;
+  options: DeviceOptions;
+  storage: TextStorage;
+  /** A tap on a push notification while the app runs. */
+  tapPushNotification(): void;
+  /** A tapped cloud notification with that data while the app runs. */
+  tapCloudNotification(data: Record<string, unknown>): void;
+  /** A cloud message arriving while the app is in front. */
+  receiveCloudMessage(message: Partial<RemoteMessage>): void;
+  /** The device's connections change to `kinds`. */
+  setConnectivity(kinds: ConnectionKind[]): void;
+}
+
+const never = <T>() => new Promise<T>(() => undefined);
+
+let messageCounter = 0;
+
+function message(partial: Partial<RemoteMessage>): RemoteMessage {
+  messageCounter += 1;
+  return {
+    messageId: partial.messageId === undefined ? `local-${messageCounter}` : partial.messageId,
+    data: partial.data ?? {},
+    notification: partial.notification ?? null,
+  };
+}
+
+/** The geolocation stand-in used when no harness server answers (tests). */
+function scriptedGeo(options: DeviceOptions): HttpPort {
+  return {
+    async get() {
+      if (options.geo === 'fail') throw new TypeError('Network request failed');
+      if (options.geo === 'garbage') return '<html>not json</html>';
+      return JSON.stringify({ country: options.country, status: 'success' });
+    },
+  };
+}
+
+/** The simulated phone: answers as the real services do, records what the app sends. */
+export function createLocalDevice(
+  options: DeviceOptions,
+  storage: TextStorage = memoryStorage(),
+  extras: { http?: HttpPort; extraSinks?: Platform['logSinks'] } = {},
+): LocalDevice {
+  const recorder = new DeviceRecorder();
+
+  /** The awaited call of a start-up step: answers, fails or never answers as steered. */
+  function step<T>(name: StepName, answer: () => T | Promise<T>): Promise<T> {
+    if (options.hang.has(name)) return never<T>();
+    if (options.fail.has(name)) return Promise.reject(new Error(`simulated ${name} failure`));
+    return Promise.resolve().then(answer);
+  }
+
+  const defaultApp: FirebaseApp = { name: '[DEFAULT]' };
+  const tokenListeners = new Set<(token: string) => void>();
+  const foregroundListeners = new Set<MessageListener>();
+  const openedListeners = new Set<MessageListener>();
+  const clickListeners = new Set<(n: PushNotification) => void>();
+  const connectivityListeners = new Set<(kinds: ConnectionKind[]) => void>();
+  let connections = [...options.net];
+  let pushInitialised = false;
+  let pendingLaunchTap = options.tappedPush;
+  const launchMessage = options.cloud === null ? null : message({ data: options.cloud });
+
+  const subscribe = <L>(set: Set<L>, listener: L) => {
+    set.add(listener);
+    return () => void set.delete(listener);
+  };
+
+  const messaging = {
+    setBackgroundMessageHandler() {},
+    requestPermission: () => step('fcm', () => 'authorized'),
+    getToken: async () => 'local-fcm-token',
+    onTokenRefresh: (listener: (token: string) => void) => subscribe(tokenListeners, listener),
+    onMessage: (listener: MessageListener) => subscribe(foregroundListeners, listener),
+    onNotificationOpenedApp: (listener: MessageListener) => subscribe(openedListeners, listener),
+    getInitialNotification: () => step('redirect', () => launchMessage),
+  };
+
+  const platform: Platform = {
+    preferences: {
+      loadAll: () => step('store', () => storedPreferences(storage)),
+      async write(key, value) {
+        storage.setItem(PREFS_PREFIX + key, JSON.stringify(value));
+      },
+    },
+    firebase: {
+      initializeApp: () => step('firebase', () => defaultApp),
+      getAppInstanceId: async () => options.faiid,
+      analytics: () => ({
+        logEvent(name, params) {
+          recorder.events.push({ service: 'analytics', name, params: { ...params } });
+        },
+      }),
+      remoteConfig: () => {
+        let active: string | null = null;
+        return {
+          setFetchTimeout() {},
+          fetchAndActivate: () =>
+            step('remoteconfig', () => {
+              active = options.needShowReview;
+              return true;
+            }),
+          getInteger() {
+            if (active === null || !/^\s*[-+]?\d+\s*$/.test(active)) return 0;
+            return Number.parseInt(active, 10);
+          },
+        };
+      },
+      messaging: () => messaging,
+    },
+    appsFlyer: {
+      create: () => ({
+        start: () => step('appsflyer', () => undefined),
+        getAppsFlyerUID: async () => options.afid,
+        async logEvent(name, values) {
+          recorder.events.push({ service: 'appsflyer', name, params: { ...values } });
+          return true;
+        },
+      }),
+    },
+    meta: {
+      async setAdvertiserTracking() {},
+      getAnonymousId: () => step('meta', () => options.metaid),
+    },
+    advertisingId: {
+      getAdvertisingId: () =>
+        step('advert', () => {
+          if (options.advid !== null && typeof options.advid === 'object') {
+            throw new PlatformError('Google Play services are not available');
+          }
+          return options.advid;
+        }),
+    },
+    deviceId: { getUdid: async () => options.udid },
+    installReferrer: {
+      getReferrerDetails: () =>
+        step('referrer', () => {
+          if (options.referrer === 'fail') throw new Error('SERVICE_UNAVAILABLE');
+          return {
+            installReferrer: options.referrer.installReferrer,
+            referrerClickTimestampSeconds: 1734600000,
+            installBeginTimestampSeconds: 1734600042,
+            googlePlayInstantParam: false,
+          };
+        }),
+    },
+    push: {
+      setLogLevel() {},
+      initialize() {
+        if (options.fail.has('onesignal')) throw new Error('simulated onesignal failure');
+        // A hanging SDK never finishes starting: no subscription, no answers.
+        pushInitialised = !options.hang.has('onesignal');
+      },
+      addForegroundWillDisplayListener() {},
+      addClickListener(listener) {
+        clickListeners.add(listener);
+        // The SDK keeps a tap that launched the app until the first click listener arrives.
+        if (pendingLaunchTap) {
+          pendingLaunchTap = false;
+          setTimeout(() => listener(tapNotification()), 0);
+        }
+      },
+      requestPermission(fallbackToSettings) {
+        recorder.permissionRequests.push({ fallbackToSettings });
+        if (!pushInitialised) return never<boolean>();
+        if (options.push === 'fail') return Promise.reject(new Error('permission request failed'));
+        return Promise.resolve(options.push === 'granted');
+      },
+      getPushSubscriptionId: () => (pushInitialised ? options.osid : null),
+    },
+    wakeLock: { enable: async () => undefined },
+    orientation: { setPreferredOrientations: async () => undefined },
+    http: extras.http ?? scriptedGeo(options),
+    frames: frameScheduler,
+    random: {
+      nextInt: (maxExclusive) =>
+        options.draw === null ? systemRandom.nextInt(maxExclusive) : options.draw,
+    },
+    logSinks: [{ write: (line) => void recorder.log.push(line) }, ...(extras.extraSinks ?? [])],
+    connectivity: {
+      check: async () => [...connections],
+      onChange(listener) {
+        return subscribe(connectivityListeners, listener);
+      },
+    },
+    urlLauncher: {
+      async launch(url, mode) {
+        recorder.launched.push({ url, mode });
+        return true;
+      },
+    },
+    permissions: { notificationPolicyStatus: async () => options.policy },
+    deviceInfo: { androidSdkLevel: async () => options.sdk },
+    inAppReview: {
+      async requestReview() {
+        recorder.reviews.push({ at: Date.now() });
+      },
+    },
+    launchScreen: { keepVisible() {}, hide() {} },
+  };
+
+  let tapCounter = 0;
+  function tapNotification(): PushNotification {
+    tapCounter += 1;
+    return { notificationId: `local-push-${tapCounter}`, title: 'Your loan offer', body: null };
+  }
+
+  return {
+    platform,
+    recorder,
+    options,
+    storage,
+    tapPushNotification() {
+      for (const listener of [...clickListeners]) listener(tapNotification());
+    },
+    tapCloudNotification(data) {
+      const tapped = message({ data });
+      for (const listener of [...openedListeners]) listener(tapped);
+    },
+    receiveCloudMessage(partial) {
+      const received = message(partial);
+      for (const listener of [...foregroundListeners]) listener(received);
+    },
+    setConnectivity(kinds) {
+      const next = kinds.length > 0 ? [...kinds] : (['none'] as ConnectionKind[]);
+      if (next.join(',') === connections.join(',')) return;
+      connections = next;
+      for (const listener of [...connectivityListeners]) listener([...next]);
+    },
+  };
+}

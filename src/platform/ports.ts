@@ -1,0 +1,239 @@
+/**
+ * The phone's facilities, in the app's own terms. App code reaches the phone and the
+ * vendor SDKs only through these interfaces; `native/` adapts them to the real packages
+ * and `local/` is the simulated device used by the browser harness and the tests.
+ */
+
+/** A value kept in the preference store. */
+export type StoredValue = number | boolean | string;
+
+/** Raw persistent storage under the preference store. */
+export interface PreferenceBackend {
+  /** Every stored entry, read once when the store is obtained. */
+  loadAll(): Promise<Record<string, StoredValue>>;
+  write(key: string, value: StoredValue): Promise<void>;
+}
+
+export interface FirebaseApp {
+  readonly name: string;
+}
+
+export interface AnalyticsHandle {
+  /** Sent without waiting; failures are lost. */
+  logEvent(name: string, params: Record<string, string>): void;
+}
+
+export interface RemoteConfigHandle {
+  /** Bounds the fetch of `fetchAndActivate`. */
+  setFetchTimeout(millis: number): void;
+  fetchAndActivate(): Promise<boolean>;
+  /** 0 when the key is missing from the active values or its text is not an integer. */
+  getInteger(key: string): number;
+}
+
+export interface RemoteMessage {
+  messageId: string | null;
+  /** Entries in delivery order; empty when the message carries none. */
+  data: Record<string, unknown>;
+  notification: { title: string | null; body: string | null } | null;
+}
+
+export type MessageListener = (message: RemoteMessage) => void;
+export type Unsubscribe = () => void;
+
+export interface MessagingHandle {
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
+  /** Alert, badge and sound on; everything else off. Yields the authorisation status's name. */
+  requestPermission(): Promise<string>;
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  onMessage(listener: MessageListener): Unsubscribe;
+  onNotificationOpenedApp(listener: MessageListener): Unsubscribe;
+  /** The message whose notification launched the app; the same answer every time in a process. */
+  getInitialNotification(): Promise<RemoteMessage | null>;
+}
+
+export interface FirebasePort {
+  /** The default app, configured from the platform resources. */
+  initializeApp(): Promise<FirebaseApp>;
+  getAppInstanceId(): Promise<string | null>;
+  analytics(app: FirebaseApp | null): AnalyticsHandle;
+  remoteConfig(app: FirebaseApp | null): RemoteConfigHandle;
+  messaging(): MessagingHandle;
+}
+
+export interface AppsFlyerOptions {
+  devKey: string;
+  isDebug: boolean;
+  disableAdvertisingIdCollection: boolean;
+  appInviteOneLink: string | null;
+  manualStart: boolean;
+}
+
+export interface AppsFlyerHandle {
+  start(callbacks: { conversionData: boolean; deepLink: boolean }): Promise<void>;
+  getAppsFlyerUID(): Promise<string | null>;
+  /** The SDK's truth value; nobody waits for it. */
+  logEvent(name: string, values: Record<string, string>): Promise<boolean>;
+}
+
+export interface AppsFlyerPort {
+  create(options: AppsFlyerOptions): AppsFlyerHandle;
+}
+
+export interface MetaPort {
+  setAdvertiserTracking(enabled: boolean, collectionEnabled: boolean): Promise<void>;
+  getAnonymousId(): Promise<string | null>;
+}
+
+/** An error reported by the platform itself (for instance Play services missing). */
+export class PlatformError extends Error {
+  constructor(
+    message: string,
+    readonly code: string = 'platform',
+  ) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+}
+
+export interface AdvertisingIdPort {
+  /** Rejects with `PlatformError` when the platform service fails. */
+  getAdvertisingId(requestTrackingAuthorization: boolean): Promise<string | null>;
+}
+
+export interface DeviceIdPort {
+  /** A stable identifier text for the device. */
+  getUdid(): Promise<string>;
+}
+
+export interface ReferrerDetails {
+  installReferrer: string | null;
+  referrerClickTimestampSeconds: number;
+  installBeginTimestampSeconds: number;
+  googlePlayInstantParam: boolean;
+}
+
+export interface InstallReferrerPort {
+  getReferrerDetails(): Promise<ReferrerDetails>;
+}
+
+export interface PushNotification {
+  notificationId: string;
+  title: string | null;
+  body: string | null;
+}
+
+export interface PushPort {
+  /** 0 (none) to 6 (verbose). */
+  setLogLevel(level: number): void;
+  initialize(appId: string): void;
+  addForegroundWillDisplayListener(listener: (notification: PushNotification) => void): void;
+  addClickListener(listener: (notification: PushNotification) => void): void;
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  /** The subscription id the SDK holds right now, or null. */
+  getPushSubscriptionId(): string | null;
+}
+
+export interface WakeLockPort {
+  enable(): Promise<void>;
+}
+
+export type Orientation = 'portraitUp' | 'portraitDown';
+
+export interface OrientationPort {
+  setPreferredOrientations(orientations: Orientation[]): Promise<void>;
+}
+
+export interface HttpPort {
+  /** A GET without headers; yields the body as text whatever the status; rejects when the request fails. */
+  get(url: string): Promise<string>;
+}
+
+export interface FrameSchedulerPort {
+  /** Runs `callback` once, right after the next frame has been drawn. */
+  afterNextFrame(callback: () => void): void;
+}
+
+export interface RandomPort {
+  /** A uniform integer from 0 to `maxExclusive` - 1. */
+  nextInt(maxExclusive: number): number;
+}
+
+export type LogChannel = 'developer' | 'console' | 'debug';
+export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
+
+export interface LogLine {
+  channel: LogChannel;
+  tag: string | null;
+  message: string;
+  level?: LogLevel;
+}
+
+export interface LogSink {
+  write(line: LogLine): void;
+}
+
+export type ConnectionKind =
+  'wifi' | 'mobile' | 'ethernet' | 'vpn' | 'bluetooth' | 'other' | 'none';
+
+export interface ConnectivityPort {
+  check(): Promise<ConnectionKind[]>;
+  /** Each change of the device's connections; an unchanged list is not delivered twice. */
+  onChange(
+    listener: (kinds: ConnectionKind[]) => void,
+    onError?: (error: unknown) => void,
+  ): Unsubscribe;
+}
+
+export type LaunchMode = 'default' | 'externalApplication';
+
+export interface UrlLauncherPort {
+  /** Answers whether the link was handed to an application. */
+  launch(url: string, mode: LaunchMode): Promise<boolean>;
+}
+
+export type PermissionStatus =
+  'denied' | 'granted' | 'restricted' | 'limited' | 'permanentlyDenied' | 'provisional';
+
+export interface PermissionsPort {
+  /** Status of the notification-policy (do-not-disturb) access permission. */
+  notificationPolicyStatus(): Promise<PermissionStatus>;
+}
+
+export interface DeviceInfoPort {
+  androidSdkLevel(): Promise<number>;
+}
+
+export interface InAppReviewPort {
+  requestReview(): Promise<void>;
+}
+
+/** The launch screen the phone shows until the app's first screen is ready. */
+export interface LaunchScreenPort {
+  keepVisible(): void;
+  hide(): void;
+}
+
+export interface Platform {
+  preferences: PreferenceBackend;
+  firebase: FirebasePort;
+  appsFlyer: AppsFlyerPort;
+  meta: MetaPort;
+  advertisingId: AdvertisingIdPort;
+  deviceId: DeviceIdPort;
+  installReferrer: InstallReferrerPort;
+  push: PushPort;
+  wakeLock: WakeLockPort;
+  orientation: OrientationPort;
+  http: HttpPort;
+  frames: FrameSchedulerPort;
+  random: RandomPort;
+  logSinks: LogSink[];
+  connectivity: ConnectivityPort;
+  urlLauncher: UrlLauncherPort;
+  permissions: PermissionsPort;
+  deviceInfo: DeviceInfoPort;
+  inAppReview: InAppReviewPort;
+  launchScreen: LaunchScreenPort;
+}
