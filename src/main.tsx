@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
 import { describeError, devLog } from './core/log';
 import { PrefKeys, PreferenceStore } from './core/preference_store';
+import { registerProcessState } from './core/process_state';
 import { ServiceRegistry } from './core/service_registry';
 import { Palette } from './consts/const_styles';
 import { FcmService } from './integration/fcm_service';
@@ -59,7 +60,7 @@ async function obtainPreferences(clock: StartupClock): Promise<PreferenceStore> 
   });
   if (store !== null) return store;
   devLog('preferences unavailable: this launch keeps its values in memory only', STARTUP_TAG);
-  return PreferenceStore.useMemoryStore();
+  return PreferenceStore.switchToMemoryStore();
 }
 
 export async function _initSetup(
@@ -135,8 +136,13 @@ class RootHolder {
   current = () => this.root;
 }
 
-const rootHolder = new RootHolder();
+let rootHolder = new RootHolder();
 let started = false;
+
+registerProcessState(() => {
+  rootHolder = new RootHolder();
+  started = false;
+});
 
 /**
  * The registered root component. Start-up begins when the phone first shows it (a

@@ -2,7 +2,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { Nav, Routes, type RootParamList } from './integration/navigator_service';
+import { Nav, Routes, useNavKey, type RootParamList } from './integration/navigator_service';
 import { routeScreens } from './pages/route_screens';
 import { platform } from './platform/platform';
 
@@ -16,6 +16,7 @@ export const THEME_ANIMATION_MS = 200;
 
 /** The root: the navigator with its seven routes, starting at the splash screen. */
 export function MyApp() {
+  const navKey = useNavKey();
   // Every build asks to keep the screen on; the answer does not matter.
   useEffect(() => {
     platform()
@@ -25,7 +26,7 @@ export function MyApp() {
 
   return (
     <NavigationContainer
-      ref={Nav.navKey}
+      ref={navKey}
       theme={DefaultTheme}
       onReady={Nav.onReady}
       documentTitle={{ enabled: false }}

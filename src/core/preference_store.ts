@@ -46,7 +46,7 @@ export class PreferenceStore {
    * Serves this process from an empty store kept in memory, for a launch whose storage
    * could not be opened. Later callers of `getInstance` receive it too.
    */
-  static useMemoryStore(): PreferenceStore {
+  static switchToMemoryStore(): PreferenceStore {
     const store = new PreferenceStore(new Map(), null);
     PreferenceStore.shared = Promise.resolve(store);
     return store;

@@ -75,6 +75,11 @@ export const Nav = {
   },
 };
 
+/** The navigator key, for the one navigator container of the app. */
+export function useNavKey() {
+  return navKey;
+}
+
 /**
  * Replaces the route `key` by a new `name` route where it stands in the stack. Routes
  * above it stay where they are, so a page opened over the splash screen keeps the user,

@@ -1,0 +1,33 @@
+import { resetProcessForTests } from '../core/process_state';
+import { overrideSettings } from '../config';
+import { defaultDeviceOptions, type DeviceOptions } from '../platform/local/device_options';
+import { createLocalDevice, memoryStorage, type LocalDevice } from '../platform/local/local_device';
+import { installPlatform } from '../platform/platform';
+
+/**
+ * A fresh process on a simulated phone: every singleton forgotten, the device installed.
+ * `stored` seeds the phone's storage as raw text entries.
+ */
+export function freshDevice(
+  overrides: Partial<DeviceOptions> = {},
+  stored: Record<string, string> = {},
+): LocalDevice {
+  resetProcessForTests();
+  overrideSettings({
+    formHost: 'forms.example.test',
+    geoServiceUrl: 'http://geo.example.test',
+    oneSignalAppId: '00000000-0000-4000-8000-000000000000',
+    appsFlyerDevKey: 'AbCdEfGhIjKlMnOpQrStUv',
+    harness: false,
+  });
+  const device = createLocalDevice(defaultDeviceOptions(overrides), memoryStorage(stored));
+  installPlatform(device.platform);
+  return device;
+}
+
+/** Developer-log lines as "TAG|message" (tag empty when untagged). */
+export function developerLines(device: LocalDevice): string[] {
+  return device.recorder.log
+    .filter((line) => line.channel === 'developer')
+    .map((line) => `${line.tag ?? ''}|${line.message}`);
+}
