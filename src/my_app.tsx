@@ -14,6 +14,12 @@ export const APP_LOCALE = { languageCode: 'en', countryCode: 'US' } as const;
 /** Theme changes animate over this long (the app has one light theme). */
 export const THEME_ANIMATION_MS = 200;
 
+/** The navigator exists: carry out what waited for it, and let the phone's launch screen go. */
+function onNavigatorReady() {
+  Nav.onReady();
+  platform().launchScreen.hide();
+}
+
 /** The root: the navigator with its seven routes, starting at the splash screen. */
 export function MyApp() {
   const navKey = useNavKey();
@@ -28,7 +34,7 @@ export function MyApp() {
     <NavigationContainer
       ref={navKey}
       theme={DefaultTheme}
-      onReady={Nav.onReady}
+      onReady={onNavigatorReady}
       documentTitle={{ enabled: false }}
     >
       <Stack.Navigator
