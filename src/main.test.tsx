@@ -98,19 +98,9 @@ describe('start-up', () => {
     const failed = developerLines(device)
       .filter((line) => line.startsWith('STARTUP|step '))
       .map((line) => line.split(' ')[1]);
-    expect(failed).toEqual(
-      expect.arrayContaining([
-        'store',
-        'firebase',
-        'appsflyer',
-        'fcm',
-        'redirect',
-        'advert',
-        'meta',
-        'referrer',
-        'remoteconfig',
-      ]),
-    );
+    // The push step awaits nothing: a push SDK that never answers cannot hold it up.
+    const awaited = STEP_NAMES.filter((step) => step !== 'onesignal' || 'fail' in steering);
+    expect(failed).toEqual(expect.arrayContaining(awaited));
     expect(developerLines(device)).toContain(
       'STARTUP|preferences unavailable: this launch keeps its values in memory only',
     );
