@@ -1,17 +1,24 @@
 import type { TextStyle } from 'react-native';
 
-/** The app's palette. */
+/** The app's palette. No font family is set anywhere: text uses the platform's default font. */
 export const Palette = {
+  /** Action button fill, menu entry border and label, loading spinners. */
   brandTeal: '#12928C',
+  /** Home carousel card and onboarding background. */
   cardSand: '#F6F1EE',
+  /** Titles, body text and arrow icons. */
   black: '#000000',
-  black80: 'rgba(0, 0, 0, 0.8)',
+  /** Black at 80 % (alpha 204 of 255): the page indicator. */
+  black80: '#000000CC',
+  /** Button labels, page and web view backgrounds, dialogs. */
   white: '#FFFFFF',
-  transparent: 'transparent',
+  /** The menu entry's fill. */
+  transparent: '#00000000',
 } as const;
 
 /** Text styles that several screens share. */
 export const SharedTextStyles = {
+  /** The app bar's title; also the offline screen's message. */
   screenTitle: { color: Palette.black, fontSize: 24, fontWeight: '400' },
   actionButton: { color: Palette.white, fontSize: 18, fontWeight: '600' },
   menuItem: { color: Palette.brandTeal, fontSize: 18, fontWeight: '600' },
@@ -22,9 +29,9 @@ export const SharedTextStyles = {
 let pageIndicatorStyle: TextStyle | null = null;
 
 export const TextStyles = {
-  /** Built on first read and shared from then on. */
+  /** The page counter of the home cards and the onboarding pages; built on first read and shared from then on. */
   get pageIndicator(): TextStyle {
-    pageIndicatorStyle ??= { color: 'rgba(0, 0, 0, 0.8)', fontSize: 16, fontWeight: '600' };
+    pageIndicatorStyle ??= { color: Palette.black80, fontSize: 16, fontWeight: '600' };
     return pageIndicatorStyle;
   },
 };

@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { Routes, type RootParamList, type RouteName } from '../integration/navigator_service';
+import { PolicyPage } from './main/app_info/policy_page';
+import { TermsPage } from './main/app_info/terms_page';
+import { MenuPage } from './main/menu_page';
 import { SplashPage } from './start/splash_page';
 
 /** A screen that shows nothing yet. */
@@ -19,8 +22,8 @@ export const routeScreens: { [Name in RouteName]: RouteScreen<Name> } = {
   [Routes.splash]: SplashPage,
   [Routes.onboarding]: EmptyScreen,
   [Routes.home]: EmptyScreen,
-  [Routes.menu]: EmptyScreen,
-  [Routes.policy]: EmptyScreen,
-  [Routes.terms]: EmptyScreen,
+  [Routes.menu]: MenuPage,
+  [Routes.policy]: PolicyPage,
+  [Routes.terms]: TermsPage,
   [Routes.form]: EmptyScreen,
 };

@@ -1,0 +1,58 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { Palette, SharedTextStyles } from '../consts/const_styles';
+
+export interface CustomAppBarProps {
+  title: string;
+}
+
+/** A back arrow and the screen's title. The arrow pops the screen that shows the bar. */
+export function CustomAppBar({ title }: CustomAppBarProps) {
+  const navigation = useNavigation();
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={goBack}
+        android_ripple={ripple}
+        style={styles.backTarget}
+      >
+        <ArrowBackIcon />
+      </Pressable>
+      <Text style={[SharedTextStyles.screenTitle, styles.title]} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** A 24-point arrow pointing left: a shaft and an open head. */
+function ArrowBackIcon() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d="M19 12H5M12 5L5 12L12 19"
+        stroke={Palette.black}
+        strokeWidth={2}
+        strokeLinecap="square"
+        strokeLinejoin="miter"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+const ripple = { color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 } as const;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minHeight: 56 },
+  backTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flexShrink: 1 },
+});
