@@ -1,11 +1,22 @@
 // The browser harness: serves the exported web app with the stand-in services of the phone's
-// world (geolocation, form server) from one loopback origin.
+// world (geolocation, form server) and the harness control panel from one loopback origin.
+//
+//   GET /                     the app (dist/index.html with the control panel included)
+//   GET /json                 the geolocation stand-in, steered by the launch's query
+//   GET /form-gp.php          the form server's first page; /form-gp-2.php its second page
+//   GET /_harness/panel.js    the control panel
+//   GET /_harness/requests    every request received so far, in order, as {path, query}
+//   POST|DELETE /_harness/requests/reset   forgets them
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = resolve(fileURLToPath(new URL('../dist', import.meta.url)));
+import { formPage, secondFormPage } from './form_pages.mjs';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const root = resolve(process.env.HARNESS_DIST ?? join(here, '..', 'dist'));
+const panelFile = join(here, 'panel.js');
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
@@ -14,10 +25,35 @@ const types = {
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.png': 'image/png',
+  '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.css': 'text/css; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.map': 'application/json; charset=utf-8',
 };
+
+/** Every request but the harness's own, in arrival order; `query` is the raw text after "?". */
+const received = [];
+
+/** The include that puts the control panel into the app's page; it runs before the app. */
+const PANEL_INCLUDE = '<script src="/_harness/panel.js"></script>';
+
+function rawQuery(requestUrl) {
+  const mark = requestUrl.indexOf('?');
+  return mark < 0 ? '' : requestUrl.slice(mark + 1);
+}
+
+function send(response, status, type, body) {
+  response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+  response.end(body);
+}
+
+function sendJson(response, value) {
+  send(response, 200, types['.json'], JSON.stringify(value));
+}
 
 /** The launch's steering comes from the page's own query string, sent as the Referer. */
 function launchQuery(request) {
@@ -36,35 +72,87 @@ function geolocation(request, response) {
     return;
   }
   if (geo === 'garbage') {
-    response.writeHead(200, { 'content-type': 'text/html' });
-    response.end('<html><body>Service unavailable</body></html>');
+    send(response, 200, 'text/html', '<html><body>Service unavailable</body></html>');
     return;
   }
-  response.writeHead(200, { 'content-type': 'application/json' });
-  response.end(
-    JSON.stringify({ status: 'success', country: query.get('country') ?? 'United States' }),
-  );
+  sendJson(response, { status: 'success', country: query.get('country') ?? 'United States' });
+}
+
+function withPanel(html) {
+  const text = html.toString('utf8');
+  if (text.includes(PANEL_INCLUDE)) return text;
+  return text.includes('</head>')
+    ? text.replace('</head>', `  ${PANEL_INCLUDE}\n  </head>`)
+    : `${PANEL_INCLUDE}\n${text}`;
 }
 
 async function staticFile(pathname, response) {
-  const wanted = normalize(join(root, decodeURIComponent(pathname)));
+  let wanted;
+  try {
+    wanted = normalize(join(root, decodeURIComponent(pathname)));
+  } catch {
+    wanted = root;
+  }
   let file = wanted.startsWith(root) ? wanted : join(root, 'index.html');
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
   } catch {
+    // Any other path is a route of the app.
     file = join(root, 'index.html');
   }
   const body = await readFile(file);
-  response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  response.end(body);
+  const type = types[extname(file)] ?? 'application/octet-stream';
+  if (file === join(root, 'index.html')) send(response, 200, type, withPanel(body));
+  else send(response, 200, type, body);
 }
 
+async function harnessRoute(request, response, pathname) {
+  if (pathname === '/_harness/panel.js') {
+    send(response, 200, types['.js'], await readFile(panelFile));
+  } else if (pathname === '/_harness/requests' && request.method === 'GET') {
+    sendJson(response, received);
+  } else if (
+    pathname === '/_harness/requests/reset' &&
+    (request.method === 'POST' || request.method === 'DELETE')
+  ) {
+    received.length = 0;
+    sendJson(response, received);
+  } else {
+    send(response, 404, 'text/plain; charset=utf-8', 'not found');
+  }
+}
+
+async function route(request, response) {
+  const requestUrl = request.url ?? '/';
+  const { pathname } = new URL(requestUrl, `http://${host}`);
+  if (pathname.startsWith('/_harness/')) return harnessRoute(request, response, pathname);
+
+  const query = rawQuery(requestUrl);
+  received.push({ path: pathname, query });
+  if (pathname === '/json') return geolocation(request, response);
+  if (pathname === '/form-gp.php') return send(response, 200, types['.html'], formPage(query));
+  if (pathname === '/form-gp-2.php') {
+    return send(response, 200, types['.html'], secondFormPage(query));
+  }
+  return staticFile(pathname, response);
+}
+
+async function checkBuild() {
+  try {
+    await stat(join(root, 'index.html'));
+  } catch {
+    console.error(`harness: no web build in ${root}; run "npm run harness" to export and serve it`);
+    process.exit(1);
+  }
+}
+
+await checkBuild();
+
 const server = createServer((request, response) => {
-  const url = new URL(request.url ?? '/', `http://${host}`);
-  if (url.pathname === '/json') return geolocation(request, response);
-  staticFile(url.pathname, response).catch(() => {
-    response.writeHead(500);
-    response.end();
+  route(request, response).catch((error) => {
+    console.error('harness:', error);
+    if (!response.headersSent) send(response, 500, 'text/plain; charset=utf-8', 'server error');
+    else response.end();
   });
 });
 
