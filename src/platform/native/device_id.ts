@@ -1,0 +1,8 @@
+import * as Application from 'expo-application';
+
+import type { DeviceIdPort } from '../ports';
+
+/** ANDROID_ID: stable for this app's signing key, user and device until a factory reset. */
+export function createDeviceId(): DeviceIdPort {
+  return { getUdid: async () => Application.getAndroidId() };
+}

@@ -1,0 +1,10 @@
+import { isNotificationPolicyAccessGranted } from '../../../modules/notification-policy';
+import type { PermissionsPort } from '../ports';
+
+/** Do-not-disturb access is either granted or not; without the native module it is not. */
+export function createPermissions(): PermissionsPort {
+  return {
+    notificationPolicyStatus: async () =>
+      (await isNotificationPolicyAccessGranted()) === true ? 'granted' : 'denied',
+  };
+}

@@ -1,0 +1,8 @@
+import { activateKeepAwakeAsync } from 'expo-keep-awake';
+
+import type { WakeLockPort } from '../ports';
+
+/** Keeps the screen on while the app's window is shown. */
+export function createWakeLock(): WakeLockPort {
+  return { enable: () => activateKeepAwakeAsync() };
+}
