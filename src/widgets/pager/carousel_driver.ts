@@ -1,0 +1,73 @@
+import type { EasingFunction } from 'react-native';
+
+import { AutoTurnTimer } from './auto_turn_timer';
+import { PageController } from './page_controller';
+
+/** Why the card in the middle changed. */
+export type CarouselPageChangeReason = 'timed' | 'manual';
+
+export interface AutoTurn {
+  intervalMs: number;
+  durationMs: number;
+  curve: EasingFunction;
+  /** Asked before every turn; a false answer skips that turn. */
+  canTurn: () => boolean;
+}
+
+export interface CarouselDriverOptions {
+  pageCount: number;
+  autoTurn: AutoTurn;
+  onPageChanged: (index: number, reason: CarouselPageChangeReason) => void;
+}
+
+/**
+ * The carousel's behaviour without its view: turns to the next card every interval
+ * (from the last back to the first), holds while a finger is on it and waits a full
+ * interval after the finger lifts.
+ */
+export class CarouselDriver {
+  readonly controller: PageController;
+
+  private readonly timer: AutoTurnTimer;
+  private reason: CarouselPageChangeReason = 'manual';
+
+  constructor(private options: CarouselDriverOptions) {
+    this.controller = new PageController(options.pageCount);
+    this.timer = new AutoTurnTimer(options.autoTurn.intervalMs, () => this.tick());
+    this.controller.setPageChangeListener((index) =>
+      this.options.onPageChanged(index, this.reason),
+    );
+  }
+
+  /** The view's latest callbacks. */
+  update(options: CarouselDriverOptions): void {
+    this.options = options;
+  }
+
+  start(): void {
+    this.timer.start();
+  }
+
+  touchDown(): void {
+    this.reason = 'manual';
+    this.timer.stop();
+  }
+
+  touchUp(): void {
+    this.timer.start();
+  }
+
+  dispose(): void {
+    this.timer.stop();
+    this.controller.dispose();
+  }
+
+  private tick(): void {
+    const { canTurn, durationMs, curve } = this.options.autoTurn;
+    if (!canTurn()) return;
+    const { page, pageCount } = this.controller;
+    const next = page + 1 < pageCount ? page + 1 : 0;
+    this.reason = 'timed';
+    this.controller.animateToPage(next, durationMs, curve).catch(() => undefined);
+  }
+}

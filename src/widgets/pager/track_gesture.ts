@@ -1,0 +1,58 @@
+import {
+  PanResponder,
+  type GestureResponderHandlers,
+  type PanResponderGestureState,
+} from 'react-native';
+
+import type { PageController } from './page_controller';
+
+/** Horizontal travel (points) after which a touch becomes a drag of the pager. */
+const DRAG_SLOP = 8;
+
+export interface TrackGestureOptions {
+  controller: PageController;
+  /** Width of one page in points: a drag by this much moves one page. */
+  pageWidth: number;
+  /** Take every touch at once instead of horizontal drags only. */
+  claimEveryTouch: boolean;
+  onTouchDown?: () => void;
+  onTouchUp?: () => void;
+}
+
+/** Turns a finger on the track into drags and releases of its page controller. */
+export class TrackGesture {
+  readonly panHandlers: GestureResponderHandlers;
+
+  constructor(private options: TrackGestureOptions) {
+    this.panHandlers = PanResponder.create({
+      onStartShouldSetPanResponder: () => this.options.claimEveryTouch,
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => isHorizontalDrag(gesture),
+      onPanResponderGrant: () => {
+        this.options.controller.beginDrag();
+        this.options.onTouchDown?.();
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const { controller, pageWidth } = this.options;
+        if (pageWidth > 0) controller.dragBy(-gesture.dx / pageWidth);
+      },
+      onPanResponderRelease: (_event, gesture) => this.release(-gesture.vx),
+      onPanResponderTerminate: () => this.release(0),
+      // Once the pager has the finger it keeps it.
+      onPanResponderTerminationRequest: () => false,
+    }).panHandlers;
+  }
+
+  /** The view's latest settings (its width changes with layout). */
+  update(options: TrackGestureOptions): void {
+    this.options = options;
+  }
+
+  private release(velocity: number): void {
+    this.options.controller.endDrag(velocity).catch(() => undefined);
+    this.options.onTouchUp?.();
+  }
+}
+
+function isHorizontalDrag({ dx, dy }: PanResponderGestureState): boolean {
+  return Math.abs(dx) > DRAG_SLOP && Math.abs(dx) > Math.abs(dy);
+}
