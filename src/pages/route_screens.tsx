@@ -6,6 +6,7 @@ import { Routes, type RootParamList, type RouteName } from '../integration/navig
 import { PolicyPage } from './main/app_info/policy_page';
 import { TermsPage } from './main/app_info/terms_page';
 import { MenuPage } from './main/menu_page';
+import { WebFormPage } from './main/wv/web_form_page';
 import { SplashPage } from './start/splash_page';
 
 /** A screen that shows nothing yet. */
@@ -25,5 +26,5 @@ export const routeScreens: { [Name in RouteName]: RouteScreen<Name> } = {
   [Routes.menu]: MenuPage,
   [Routes.policy]: PolicyPage,
   [Routes.terms]: TermsPage,
-  [Routes.form]: EmptyScreen,
+  [Routes.form]: WebFormPage,
 };
