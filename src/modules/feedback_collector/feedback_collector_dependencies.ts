@@ -48,7 +48,7 @@ export class FeedbackCollectorDependencies {
     settings: FeedbackCollectorSettings,
     steps: FeedbackCollectorSteps,
   ): void {
-    const remoteValue = settings.remoteConfig.getInteger('needShowReview');
+    const remoteValue = readRemoteValue(settings);
     devLog(`Launch: ${launchNumber}`, FEEDBACK_TAG);
     devLog(`Remote value: ${remoteValue}`, FEEDBACK_TAG);
     ServiceRegistry.put(
@@ -56,6 +56,15 @@ export class FeedbackCollectorDependencies {
       new FeedbackCollectorVariables(launchNumber, remoteValue),
     );
     ServiceRegistry.put(FeedbackCollectorSteps, steps);
+  }
+}
+
+/** "needShowReview" from the active values; 0 when none is active or the SDK cannot answer. */
+function readRemoteValue(settings: FeedbackCollectorSettings): number {
+  try {
+    return settings.remoteConfig.getInteger('needShowReview');
+  } catch {
+    return 0;
   }
 }
 
