@@ -65,11 +65,22 @@ export class FakeFinger {
   }
 
   private call(name: string, event: unknown): void {
-    const handler = this.view.props[name] as Handler | undefined;
+    const props = this.mountedProps();
+    // The view went away under the finger (its screen closed): nothing is left to feed.
+    if (props === null) return;
+    const handler = props[name] as Handler | undefined;
     if (handler === undefined) throw new Error(`The view has no ${name} handler`);
     act(() => {
       handler(event);
     });
+  }
+
+  private mountedProps(): Record<string, unknown> | null {
+    try {
+      return this.view.props;
+    } catch {
+      return null;
+    }
   }
 
   private event(active: boolean) {

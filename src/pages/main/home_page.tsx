@@ -1,0 +1,183 @@
+import { useTheme } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ChangeNotifier, useListenable } from '../../core/change_notifier';
+import { Palette } from '../../consts/const_styles';
+import { SvgPicture, type SvgAssetPath } from '../../consts/images';
+import { LoggerIntegration } from '../../integration/logger_integration';
+import { MessagesIntegration } from '../../integration/messages_integration';
+import { Routes, type RootParamList } from '../../integration/navigator_service';
+import { CustomActionButton } from '../../widgets/custom_action_button';
+import { HomeItem } from '../../widgets/home_item';
+import { Carousel, type AutoTurn } from '../../widgets/pager/carousel';
+import { appFlags } from '../start/splash_page';
+
+type Props = NativeStackScreenProps<RootParamList, '/home'>;
+
+export function HomePage({ navigation }: Props) {
+  const [state] = useState(() => new HomePageState());
+  useListenable(state);
+  useEffect(() => state.start(), [state]);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const { colors } = useTheme();
+  const [cards] = useState(() => homeCards(appFlags.isPhilippines));
+  const [autoTurn] = useState<AutoTurn>(() => ({
+    ...HOME_AUTO_TURN,
+    // Only while home is the route in front; under the menu or the form it holds still.
+    canTurn: () => navigation.isFocused(),
+  }));
+  const rule = [styles.rule, { width: width / 2 - 20 }];
+
+  return (
+    <View
+      style={[
+        styles.screen,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        },
+      ]}
+    >
+      <View style={styles.column}>
+        <View style={styles.menuRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            hitSlop={8}
+            style={styles.menuButton}
+            onPress={() => navigation.push(Routes.menu)}
+          >
+            <SvgPicture path="assets/images/svg/menu.svg" />
+          </Pressable>
+        </View>
+        <Text style={styles.heading}>Get instant money</Text>
+        <Carousel
+          testID="home-carousel"
+          items={cards.map((card) => (
+            <HomeItem key={card.image} title={card.title} image={card.image} />
+          ))}
+          aspectRatio={0.8}
+          viewportFraction={0.8}
+          itemBoxHeight={1.25 * width}
+          autoTurn={autoTurn}
+          onPageChanged={(index) => state.onPageChanged(index)}
+        />
+        <View style={styles.shieldRow}>
+          <SvgPicture path="assets/images/svg/shield.svg" />
+          <Text style={[styles.shieldText, { color: colors.text }]}>Your data is secure</Text>
+        </View>
+        <View style={styles.buttonRow}>
+          <CustomActionButton text="Apply" isBottom onTap={() => navigation.push(Routes.form)} />
+        </View>
+      </View>
+      <View
+        testID="home-page-counter"
+        pointerEvents="none"
+        style={[styles.counter, { bottom: insets.bottom + COUNTER_BOTTOM }]}
+      >
+        <View style={rule} />
+        <Text style={styles.pageLabel}>{state.pageLabel}</Text>
+        <View style={rule} />
+      </View>
+    </View>
+  );
+}
+
+/** Distance of the page counter above the bottom of the safe area. */
+const COUNTER_BOTTOM = 240;
+
+/** Material's fast-out-slow-in curve. */
+const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+
+export const HOME_AUTO_TURN = {
+  intervalMs: 10_000,
+  durationMs: 800,
+  curve: FAST_OUT_SLOW_IN,
+} as const;
+
+interface HomeCard {
+  title: string;
+  image: SvgAssetPath;
+}
+
+/** The carousel's cards in order. */
+export function homeCards(isPhilippines: boolean): HomeCard[] {
+  return [
+    {
+      title: 'Easy form\nfilling',
+      image: isPhilippines ? 'assets/images/svg/home1_ph.svg' : 'assets/images/svg/home1.svg',
+    },
+    { title: 'Same day lender\nresponse', image: 'assets/images/svg/home2.svg' },
+    {
+      title: 'Fast money\ntransfer',
+      image: isPhilippines ? 'assets/images/svg/home3_ph.svg' : 'assets/images/svg/home3.svg',
+    },
+    {
+      title: 'Secure credit\nsolution',
+      image: isPhilippines ? 'assets/images/svg/home4_ph.svg' : 'assets/images/svg/home4.svg',
+    },
+  ];
+}
+
+export class HomePageState extends ChangeNotifier {
+  /** Two-digit number of the card in the middle of the carousel. */
+  pageLabel = '01';
+
+  private started = false;
+
+  /** Once, when the screen first shows. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.getNotificationPermission().catch(() => undefined);
+    LoggerIntegration.instance.afMain();
+    // Later form links carry the push subscription id.
+    MessagesIntegration.instance.setUserId();
+  }
+
+  /** The notification permission rule; it runs on by itself and the screen never waits for it. */
+  async getNotificationPermission(): Promise<void> {}
+
+  onPageChanged(index: number): void {
+    this.pageLabel = String(index + 1).padStart(2, '0');
+    this.notifyListeners();
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, alignItems: 'center' },
+  menuRow: { alignSelf: 'stretch', alignItems: 'flex-end', paddingHorizontal: 8 },
+  menuButton: { padding: 8 },
+  heading: {
+    color: Palette.black,
+    fontSize: 32,
+    fontWeight: '500',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
+  shieldRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+  },
+  shieldText: { marginLeft: 8 },
+  buttonRow: { alignSelf: 'stretch' },
+  counter: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rule: { height: 2, flexShrink: 1, backgroundColor: Palette.black },
+  pageLabel: { color: Palette.black, fontSize: 32, fontWeight: '500' },
+});

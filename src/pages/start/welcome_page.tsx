@@ -1,0 +1,190 @@
+import { CommonActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ChangeNotifier, useListenable } from '../../core/change_notifier';
+import { Palette, TextStyles } from '../../consts/const_styles';
+import type { SvgAssetPath } from '../../consts/images';
+import { LoggerIntegration } from '../../integration/logger_integration';
+import { Routes, type RootParamList } from '../../integration/navigator_service';
+import { CustomActionButton } from '../../widgets/custom_action_button';
+import { PageController } from '../../widgets/pager/page_controller';
+import { PagedTrack } from '../../widgets/pager/paged_track';
+import { WelcomeItem } from '../../widgets/welcome_item';
+import { appFlags } from './splash_page';
+
+type Props = NativeStackScreenProps<RootParamList, '/onboarding'>;
+
+export function WelcomePage({ navigation }: Props) {
+  const [state] = useState(() => new WelcomePageState(navigation));
+  useListenable(state);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  const insets = useSafeAreaInsets();
+  const [pages] = useState(() => welcomePages(appFlags.isPhilippines));
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.skipRow}>
+        {state.isLastPage ? (
+          <View
+            style={styles.hidden}
+            pointerEvents="none"
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Text style={[TextStyles.pageIndicator, styles.skipLabel]}>Skip</Text>
+          </View>
+        ) : (
+          <Pressable accessibilityRole="button" onPress={() => state.pushToHomePage()}>
+            <Text style={[TextStyles.pageIndicator, styles.skipLabel]}>Skip</Text>
+          </Pressable>
+        )}
+      </View>
+      <PagedTrack
+        testID="welcome-pager"
+        style={styles.pager}
+        controller={state.pageController}
+        pages={pages.map((page, index) =>
+          page === null ? null : (
+            <WelcomeItem
+              key={index}
+              image={page.image}
+              title={page.title}
+              subtitle={page.subtitle}
+              alignRight={page.alignRight}
+              onTap={() => (page.leaves ? state.pushToHomePage() : state.pushToNextPage())}
+            />
+          ),
+        )}
+      />
+      <Text testID="page-indicator" style={styles.indicator}>
+        <Text style={styles.pageNumber}>{state.pageNumber}</Text>
+        <Text style={TextStyles.pageIndicator}>/3</Text>
+      </Text>
+      <CustomActionButton
+        text={state.isLastPage ? 'Let’s start' : 'Next'}
+        onTap={state.isLastPage ? () => state.pushToHomePage() : () => state.pushToNextPage()}
+        isBottom
+      />
+    </View>
+  );
+}
+
+/** A turn of the page by "Next" or a tap. */
+export const PAGE_TURN_MS = 300;
+
+interface WelcomePageContent {
+  image: SvgAssetPath;
+  title: string;
+  subtitle: string;
+  alignRight: boolean;
+  /** A tap on this page's content goes home instead of turning the page. */
+  leaves: boolean;
+}
+
+/** The pages in pager order; the last one is empty and only there to be swiped to. */
+export function welcomePages(isPhilippines: boolean): (WelcomePageContent | null)[] {
+  return [
+    {
+      image: isPhilippines ? 'assets/images/svg/onb1_ph.svg' : 'assets/images/svg/onb1.svg',
+      title: 'Control your\nfinances',
+      subtitle: 'With our loan app',
+      alignRight: false,
+      leaves: false,
+    },
+    {
+      image: 'assets/images/svg/onb2.svg',
+      title: 'Your payday\nloans',
+      subtitle: 'Are always in your phone',
+      alignRight: true,
+      leaves: false,
+    },
+    {
+      image: isPhilippines ? 'assets/images/svg/onb3_ph.svg' : 'assets/images/svg/onb3.svg',
+      title: 'Instant access\nto funds',
+      subtitle: 'When you need them most',
+      alignRight: false,
+      leaves: true,
+    },
+    null,
+  ];
+}
+
+/** What each page index turns the indicator into; 'home' leaves the screen. */
+const pageChangeRules: readonly ({ pageNumber: number; isLastPage: boolean } | 'home')[] = [
+  { pageNumber: 1, isLastPage: false },
+  { pageNumber: 2, isLastPage: false },
+  { pageNumber: 3, isLastPage: true },
+  'home',
+];
+
+/** The navigator calls the onboarding screen needs. */
+export interface WelcomeNavigation {
+  dispatch(action: ReturnType<typeof CommonActions.reset>): void;
+}
+
+export class WelcomePageState extends ChangeNotifier {
+  readonly pageController = new PageController(pageChangeRules.length);
+  isLastPage = false;
+  pageNumber = 1;
+
+  private started = false;
+  private left = false;
+
+  constructor(private readonly navigation: WelcomeNavigation) {
+    super();
+    this.pageController.setPageChangeListener((index) => this.onPageChanged(index));
+  }
+
+  /** Once, when the screen first shows. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    LoggerIntegration.instance.afFirstB();
+  }
+
+  onPageChanged(index: number): void {
+    const rule = pageChangeRules[index];
+    if (rule === undefined) return;
+    if (rule === 'home') {
+      this.pushToHomePage();
+      return;
+    }
+    this.pageNumber = rule.pageNumber;
+    this.isLastPage = rule.isLastPage;
+    this.notifyListeners();
+  }
+
+  pushToNextPage(): void {
+    this.pageController
+      .animateToPage(this.pageController.page + 1, PAGE_TURN_MS, Easing.linear)
+      .catch(() => undefined);
+  }
+
+  /** Home becomes the only route; the onboarding cannot be gone back to. */
+  pushToHomePage(): void {
+    // A swipe that wobbles over the empty page must not open home twice.
+    if (this.left) return;
+    this.left = true;
+    this.navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.home }] }));
+  }
+
+  dispose(): void {
+    this.pageController.dispose();
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.cardSand, alignItems: 'stretch' },
+  skipRow: { alignItems: 'flex-end', paddingHorizontal: 8 },
+  skipLabel: { paddingHorizontal: 16, paddingVertical: 12 },
+  hidden: { opacity: 0 },
+  pager: { flex: 1 },
+  indicator: { alignSelf: 'flex-start', paddingHorizontal: 24, paddingVertical: 16 },
+  pageNumber: { color: Palette.black, fontSize: 16, fontWeight: '600' },
+});
