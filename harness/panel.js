@@ -105,8 +105,10 @@
       border-radius: 6px; background: #fff; min-width: 0;
     }
     #harness-panel textarea { width: 100%; box-sizing: border-box; min-height: 44px; resize: vertical; }
-    #harness-panel .steps { display: grid; grid-template-columns: auto repeat(2, 40px); gap: 2px 8px; align-items: center; }
-    #harness-panel .steps span { font-weight: 600; }
+    #harness-panel .steps { display: grid; grid-template-columns: repeat(auto-fill, minmax(190px, 1fr)); gap: 2px 10px; margin-top: 8px; }
+    #harness-panel .step { display: flex; align-items: center; gap: 8px; }
+    #harness-panel .step span { flex: 1; font-weight: 600; }
+    #harness-panel label.check { flex-direction: row; align-items: center; gap: 2px; font-weight: 400; }
     #harness-panel .row { display: flex; flex-wrap: wrap; gap: 6px; margin-top: 6px; }
     #harness-panel button {
       font: 600 12px system-ui, sans-serif; padding: 5px 10px; border-radius: 6px; cursor: pointer;
@@ -193,19 +195,20 @@
       return element('label', { text: name }, [select]);
     });
     const chosen = (name) => (query.get(name) ?? '').split(',').map((step) => step.trim());
-    const steps = element('div', { class: 'steps' }, [
-      element('span', { text: 'step' }),
-      element('span', { text: 'fail' }),
-      element('span', { text: 'hang' }),
-      ...STEPS.flatMap((step) => [
-        element('span', { text: step }),
-        ...['fail', 'hang'].map((kind) => {
-          const box = element('input', { type: 'checkbox', id: `harness-q-${kind}-${step}` });
-          box.checked = chosen(kind).includes(step);
-          return box;
-        }),
-      ]),
-    ]);
+    const steps = element(
+      'div',
+      { class: 'steps' },
+      STEPS.map((step) =>
+        element('div', { class: 'step' }, [
+          element('span', { text: step }),
+          ...['fail', 'hang'].map((kind) => {
+            const box = element('input', { type: 'checkbox', id: `harness-q-${kind}-${step}` });
+            box.checked = chosen(kind).includes(step);
+            return element('label', { class: 'check' }, [box, kind]);
+          }),
+        ]),
+      ),
+    );
     const cloud = element('label', { text: 'cloud (JSON data of the launching notification)' }, [
       element('textarea', {
         id: 'harness-q-cloud',

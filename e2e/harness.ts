@@ -1,0 +1,223 @@
+// Helpers for browser tests that drive the app through the harness: launches steered by the
+// query string, the window.harness recorders and controls, the server's request log, and
+// screenshots kept as artifacts.
+//
+// Every test gets a fresh browser context, which is a fresh install; `launch` again (or
+// `relaunch`) in the same test is the next launch on the same phone.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import type { Harness } from '../src/platform/local/harness';
+
+export type { Harness };
+
+/** The launch's steering: see the README's query table. A string is taken as the raw query. */
+export type LaunchQuery = string | Record<string, string | number | boolean | string[] | undefined>;
+
+/** Start-up steps the simulated device can fail or hang, in the order start-up runs them. */
+export const STEPS = [
+  'store',
+  'firebase',
+  'onesignal',
+  'appsflyer',
+  'fcm',
+  'redirect',
+  'advert',
+  'meta',
+  'referrer',
+  'remoteconfig',
+] as const;
+
+export type Step = (typeof STEPS)[number];
+
+export type LogLine = ReturnType<Harness['log']>[number];
+
+/** The page address for a launch steered by `query`. */
+export function launchPath(query: LaunchQuery = {}): string {
+  if (typeof query === 'string') return query === '' ? '/' : `/?${query.replace(/^\?/, '')}`;
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(query)) {
+    if (value === undefined) continue;
+    params.set(name, Array.isArray(value) ? value.join(',') : String(value));
+  }
+  const text = params.toString();
+  return text === '' ? '/' : `/?${text}`;
+}
+
+export interface LaunchOptions {
+  /**
+   * How far the page load goes before `launch` returns. "commit" returns as soon as the
+   * launch has begun, for a test that watches what shows first.
+   */
+  waitUntil?: 'commit' | 'domcontentloaded' | 'load';
+}
+
+/**
+ * Launches the app: loads the harness page with the query. The first launch in a test is a
+ * fresh install's; later ones reuse the phone's storage. Unless `waitUntil` is "commit", it
+ * returns once `window.harness` exists.
+ */
+export async function launch(
+  page: Page,
+  query: LaunchQuery = {},
+  options: LaunchOptions = {},
+): Promise<void> {
+  const waitUntil = options.waitUntil ?? 'load';
+  await page.goto(launchPath(query), { waitUntil });
+  if (waitUntil !== 'commit') await waitForHarness(page);
+}
+
+/** The next launch with the same query: a reload. */
+export async function relaunch(page: Page): Promise<void> {
+  await page.reload();
+  await waitForHarness(page);
+}
+
+/** Clears the phone's storage; the next launch is then a fresh install's. */
+export async function clearStorage(page: Page): Promise<void> {
+  await page.evaluate(() => window.localStorage.clear());
+}
+
+export async function waitForHarness(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'harness' in window);
+}
+
+// window.harness ------------------------------------------------------------------------------
+
+type HarnessName = keyof Harness;
+
+/** Calls `window.harness[name](...args)` in the page and answers its (JSON) result. */
+export async function harnessCall<Name extends HarnessName>(
+  page: Page,
+  name: Name,
+  ...args: Parameters<Harness[Name]>
+): Promise<ReturnType<Harness[Name]>> {
+  return page.evaluate(
+    ([callName, callArgs]) => {
+      const api = (window as unknown as { harness: Record<string, (...a: unknown[]) => unknown> })
+        .harness;
+      return api[callName](...callArgs);
+    },
+    [name, args as unknown[]] as const,
+  ) as Promise<ReturnType<Harness[Name]>>;
+}
+
+export const events = (page: Page) => harnessCall(page, 'events');
+export const log = (page: Page) => harnessCall(page, 'log');
+export const prefs = (page: Page) => harnessCall(page, 'prefs');
+export const launched = (page: Page) => harnessCall(page, 'launched');
+export const reviews = (page: Page) => harnessCall(page, 'reviews');
+export const routes = (page: Page) => harnessCall(page, 'routes');
+export const tapPushNotification = (page: Page) => harnessCall(page, 'tapPushNotification');
+export const tapCloudNotification = (page: Page, data: Record<string, unknown>) =>
+  harnessCall(page, 'tapCloudNotification', data);
+export const receiveCloudMessage = (
+  page: Page,
+  message: Parameters<Harness['receiveCloudMessage']>[0],
+) => harnessCall(page, 'receiveCloudMessage', message);
+export const setConnectivity = (page: Page, kinds: Parameters<Harness['setConnectivity']>[0]) =>
+  harnessCall(page, 'setConnectivity', kinds);
+
+/** The developer-log lines, optionally of one tag only (null = untagged). */
+export async function devLogLines(page: Page, tag?: string | null): Promise<LogLine[]> {
+  const lines = (await log(page)).filter((line) => line.channel === 'developer');
+  return tag === undefined ? lines : lines.filter((line) => line.tag === tag);
+}
+
+/** Developer-log messages as "[TAG] message" (or just "message" when untagged), in order. */
+export async function devLogText(page: Page): Promise<string[]> {
+  return (await devLogLines(page)).map(({ tag, message }) =>
+    tag === null ? message : `[${tag}] ${message}`,
+  );
+}
+
+// Routes ----------------------------------------------------------------------------------------
+
+/** The routes, or null while no app runs in the page (between two launches). */
+async function routesIfRunning(page: Page): Promise<string[] | null> {
+  try {
+    return await page.evaluate(() => {
+      const api = (window as unknown as { harness?: Harness }).harness;
+      return api === undefined ? null : api.routes();
+    });
+  } catch {
+    // The page was navigating: its old context went away mid-call.
+    return null;
+  }
+}
+
+/** Waits until the top route is `name` (as the navigator names it, e.g. "/home"). */
+export async function waitForRoute(
+  page: Page,
+  name: string,
+  options: { timeout?: number } = {},
+): Promise<void> {
+  await expect
+    .poll(async () => (await routesIfRunning(page))?.at(-1), {
+      message: `top route should become ${name}`,
+      timeout: options.timeout,
+    })
+    .toBe(name);
+}
+
+/** Waits until the whole stack, bottom to top, is `expected`. */
+export async function waitForRoutes(
+  page: Page,
+  expected: string[],
+  options: { timeout?: number } = {},
+): Promise<void> {
+  await expect
+    .poll(() => routesIfRunning(page), {
+      message: `routes should become ${expected.join(', ')}`,
+      timeout: options.timeout,
+    })
+    .toEqual(expected);
+}
+
+// Harness server ----------------------------------------------------------------------------
+
+export interface ServerRequest {
+  path: string;
+  /** The raw query text after "?", "" when there is none. */
+  query: string;
+}
+
+/**
+ * The requests the harness server received, in order. The server is shared by every test
+ * running at once: filter by something this test's launch carries (its `udid`, for example).
+ */
+export async function serverRequests(page: Page, path?: string): Promise<ServerRequest[]> {
+  const response = await page.request.get('/_harness/requests');
+  expect(response.ok()).toBe(true);
+  const all = (await response.json()) as ServerRequest[];
+  return path === undefined ? all : all.filter((request) => request.path === path);
+}
+
+// Screenshots -------------------------------------------------------------------------------
+
+const SCREENSHOT_DIR = join(__dirname, 'artifacts', 'screenshots');
+
+function slug(text: string, length = 60): string {
+  return text
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, length);
+}
+
+/**
+ * Saves a screenshot as an artifact, e2e/artifacts/screenshots/<spec>--<test>--<name>.png
+ * (the test's title shortened, with its stable id), and attaches it to the test's report.
+ */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const info = test.info();
+  const [file, ...titles] = info.titlePath;
+  const title = `${slug(titles.join(' '))}-${info.testId.slice(-8)}`;
+  const base = [slug(file.replace(/\.spec\.ts$/, '')), title, slug(name)];
+  const path = join(SCREENSHOT_DIR, `${base.join('--')}.png`);
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const image = await page.screenshot({ path, fullPage: false });
+  await info.attach(name, { body: image, contentType: 'image/png' });
+  return path;
+}
