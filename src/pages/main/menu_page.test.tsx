@@ -6,10 +6,6 @@ import { Text } from 'react-native';
 import { Routes, type RootParamList } from '../../integration/navigator_service';
 import { routeScreens } from '../route_screens';
 
-// The route table brings in the web form, whose native view has no binding under Jest;
-// these roads put a stand-in in its place.
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 const Stack = createNativeStackNavigator<RootParamList>();
 
 /** Stands in for the web form. */
