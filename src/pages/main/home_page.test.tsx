@@ -90,6 +90,10 @@ function middleCard(): number {
   return Math.round(((leading - translateX) / pageWidth) * 1e6) / 1e6;
 }
 
+function routeNames(navigation: NavigationContainerRefWithCurrent<RootParamList>) {
+  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
 function eventNames(device: LocalDevice): string[] {
   return device.recorder.events.map((event) => event.name);
 }
@@ -227,10 +231,7 @@ describe('HomePage navigation', () => {
     const navigation = openHome();
     advance(INTERVAL + TURN);
     fireEvent.press(screen.getByText('Apply'));
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
-      Routes.home,
-      Routes.form,
-    ]);
+    expect(routeNames(navigation)).toEqual([Routes.home, Routes.form]);
     expect(screen.getByText('form stand-in')).toBeOnTheScreen();
     act(() => navigation.goBack());
     expect(counter()).toBe('02');
@@ -240,10 +241,7 @@ describe('HomePage navigation', () => {
   it('the menu icon pushes the menu', () => {
     const navigation = openHome();
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual([
-      Routes.home,
-      Routes.menu,
-    ]);
+    expect(routeNames(navigation)).toEqual([Routes.home, Routes.menu]);
   });
 });
 

@@ -88,7 +88,7 @@ function pressNext(times = 1) {
 }
 
 function routeNames(navigation: NavigationContainerRefWithCurrent<RootParamList>) {
-  return navigation.getRootState().routes.map((route) => route.name);
+  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 let device: LocalDevice;
