@@ -4,14 +4,17 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
-/** Debian's Chromium, never a browser that Playwright downloads. */
+/** Debian's Chromium (CHROMIUM_PATH, else on PATH), never a browser that Playwright downloads. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No chromium on PATH: run "bash scripts/ensure-chromium.sh" first');
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // Not under this name.
+    }
   }
+  throw new Error('No chromium on PATH: run "bash scripts/ensure-chromium.sh" first');
 }
 
 /**

@@ -217,6 +217,8 @@ test.describe('push notification tapped to launch the app', () => {
     // second form would come within the same second.
     await page.waitForTimeout(1_500);
     expect(await routes(page)).toEqual(['/onboarding', '/form']);
+    // Each opening of the form writes its address once.
+    expect(await devLogLines(page, 'WV')).toHaveLength(1);
   });
 
   test('opens the form once, above home, on a later launch', async ({ page }) => {
@@ -227,5 +229,6 @@ test.describe('push notification tapped to launch the app', () => {
     await screenshot(page, 'form-over-home');
     await page.waitForTimeout(1_500);
     expect(await routes(page)).toEqual(['/home', '/form']);
+    expect(await devLogLines(page, 'WV')).toHaveLength(1);
   });
 });

@@ -24,7 +24,7 @@ export function queryPairs(rawQuery) {
 const STYLE = `
   * { box-sizing: border-box; }
   body {
-    margin: 0; padding: 24px 18px 40px; background: #f6f1ee; color: #1d1d1f;
+    margin: 0; padding: 56px 18px 40px; background: #f6f1ee; color: #1d1d1f;
     font: 16px/1.45 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif;
   }
   main { max-width: 480px; margin: 0 auto; }
