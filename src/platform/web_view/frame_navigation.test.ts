@@ -1,0 +1,136 @@
+import { JSDOM, VirtualConsole } from 'jsdom';
+
+import { formNavigationUrl, watchFrameNavigations } from './frame_navigation';
+import type { NavigationDecision } from './web_view_controller';
+
+const PAGE = 'https://forms.example.test/form-gp.php?CUID=1';
+
+/** The frame's window: a document of its own, as the form's page is. */
+let frame: Window & typeof globalThis;
+let document: Document;
+
+const resolved = (href: string) => new frame.URL(href, PAGE).href;
+
+/** Watches the frame's document, recording what is asked. */
+function watch(decide: (url: string) => NavigationDecision = () => 'navigate') {
+  const asked: string[] = [];
+  const stop = watchFrameNavigations(frame, (url) => {
+    asked.push(url);
+    return decide(url);
+  });
+  return { asked, stop };
+}
+
+function click(element: Element, init: MouseEventInit = {}): MouseEvent {
+  const event = new frame.MouseEvent('click', {
+    bubbles: true,
+    cancelable: true,
+    button: 0,
+    ...init,
+  });
+  element.dispatchEvent(event);
+  return event;
+}
+
+/** A submission without a submitter (this jsdom has no SubmitEvent; the page's browser has). */
+function submit(form: HTMLFormElement): Event {
+  const event = new frame.Event('submit', { bubbles: true, cancelable: true });
+  form.dispatchEvent(event);
+  return event;
+}
+
+let stop: (() => void) | null = null;
+
+beforeEach(() => {
+  // A silent console: the navigations a test lets through are not carried out by jsdom.
+  frame = new JSDOM('<!DOCTYPE html><body></body>', {
+    url: PAGE,
+    virtualConsole: new VirtualConsole(),
+  }).window as unknown as Window & typeof globalThis;
+  document = frame.document;
+});
+
+afterEach(() => {
+  stop?.();
+  stop = null;
+});
+
+describe('watchFrameNavigations: links', () => {
+  it.each<[string, string, NavigationDecision, boolean]>([
+    ['a mail link', 'mailto:loans@example.com', 'prevent', true],
+    ['a web link with "mailto:" in its query', '/next?to=mailto:x@y.z', 'prevent', true],
+    ['an allowed next page', '/form-gp.php?step=2', 'navigate', false],
+  ])(
+    '%s: asked with the resolved address, stopped only when prevented',
+    (_n, href, decision, stopped) => {
+      document.body.innerHTML = `<a id="link" href="${href}"><span id="inner">go</span></a>`;
+      const watcher = watch(() => decision);
+      stop = watcher.stop;
+      const event = click(document.getElementById('inner')!);
+      expect(watcher.asked).toEqual([resolved(href)]);
+      expect(event.defaultPrevented).toBe(stopped);
+    },
+  );
+
+  it.each([
+    ['a script link', '<a id="link" href="javascript:void 0">x</a>', {}],
+    ['a download link', '<a id="link" href="/file.pdf" download>x</a>', {}],
+    ['a click with another button', '<a id="link" href="/next">x</a>', { button: 1 }],
+  ])('leaves %s alone', (_n, html, init) => {
+    document.body.innerHTML = html;
+    const watcher = watch();
+    stop = watcher.stop;
+    click(document.getElementById('link')!, init);
+    expect(watcher.asked).toEqual([]);
+  });
+
+  it('stops asking once removed', () => {
+    document.body.innerHTML = '<a id="link" href="mailto:x@y.z">x</a>';
+    const watcher = watch(() => 'prevent');
+    watcher.stop();
+    const event = click(document.getElementById('link')!);
+    expect(watcher.asked).toEqual([]);
+    expect(event.defaultPrevented).toBe(false);
+  });
+});
+
+describe('watchFrameNavigations: forms', () => {
+  it('asks with the address a GET form goes to and stops a prevented submission', () => {
+    document.body.innerHTML =
+      '<form id="f" action="/form-gp.php"><input name="amount" value="500"><input name="action" value="x"></form>';
+    const watcher = watch(() => 'prevent');
+    stop = watcher.stop;
+    const event = submit(document.getElementById('f') as HTMLFormElement);
+    expect(watcher.asked).toEqual([resolved('/form-gp.php?amount=500&action=x')]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+});
+
+describe('formNavigationUrl', () => {
+  function form(html: string): HTMLFormElement {
+    document.body.innerHTML = html;
+    return document.querySelector('form')!;
+  }
+
+  it.each<[string, string, string | null]>([
+    [
+      'POST goes to its action as is',
+      '<form method="post" action="/send?x=1"></form>',
+      '/send?x=1',
+    ],
+    ['no action means the page itself', '<form method="post"></form>', PAGE],
+    ['a mail action is not given a query', '<form action="mailto:a@b.c"></form>', 'mailto:a@b.c'],
+    ['a dialog form does not navigate', '<form method="dialog"></form>', null],
+  ])('%s', (_n, html, expected) => {
+    const url = formNavigationUrl(form(html), null);
+    expect(url).toBe(expected === null ? null : resolved(expected));
+  });
+
+  it("takes the submitter's own action and method", () => {
+    const element = form(
+      '<form action="/a" method="get"><button id="b" formaction="/b" formmethod="post">Go</button></form>',
+    );
+    const url = formNavigationUrl(element, document.getElementById('b'));
+    expect(url).toBe(resolved('/b'));
+  });
+});
