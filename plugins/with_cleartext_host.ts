@@ -1,0 +1,81 @@
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+import * as fs from 'fs';
+import * as path from 'path';
+
+// Expo loads each plugin file on its own: this one imports no other file of the app.
+
+const RESOURCE = 'network_security_config';
+
+/** The host that may be reached over plain HTTP: that of an "http:" address, else none. */
+export function cleartextHost(url: string): string | null {
+  if (url.trim() === '') return null;
+  const parsed = new URL(url);
+  if (parsed.protocol !== 'http:') return null;
+  return parsed.hostname.replace(/^\[(.*)\]$/, '$1');
+}
+
+function document(lines: string[]): string {
+  return ['<?xml version="1.0" encoding="utf-8"?>', ...lines, ''].join('\n');
+}
+
+/** TLS everywhere but the one host; subdomains of it are not included. */
+export function networkSecurityConfig(host: string | null): string {
+  const domain =
+    host === null
+      ? []
+      : [
+          '  <domain-config cleartextTrafficPermitted="true">',
+          `    <domain includeSubdomains="false">${host}</domain>`,
+          '  </domain-config>',
+        ];
+  return document([
+    '<network-security-config>',
+    '  <base-config cleartextTrafficPermitted="false" />',
+    ...domain,
+    '</network-security-config>',
+  ]);
+}
+
+/**
+ * Debug builds load their JavaScript from the development server over plain HTTP. The debug
+ * source set overrides the resource, as the template's debug manifest allows clear text
+ * (an allowance the security config would otherwise override).
+ */
+export const DEBUG_NETWORK_SECURITY_CONFIG = document([
+  '<network-security-config>',
+  '  <base-config cleartextTrafficPermitted="true" />',
+  '</network-security-config>',
+]);
+
+function writeResource(projectRoot: string, sourceSet: 'main' | 'debug', text: string): void {
+  const dir = path.join(projectRoot, 'app', 'src', sourceSet, 'res', 'xml');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(path.join(dir, `${RESOURCE}.xml`), text);
+}
+
+/** Allows clear-text HTTP to the host of `url` only, through a network security config. */
+const withCleartextHost: ConfigPlugin<{ url: string }> = (config, { url }) => {
+  const host = cleartextHost(url);
+  config = withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:networkSecurityConfig'] = `@xml/${RESOURCE}`;
+    delete application.$['android:usesCleartextTraffic'];
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const root = mod.modRequest.platformProjectRoot;
+      writeResource(root, 'main', networkSecurityConfig(host));
+      writeResource(root, 'debug', DEBUG_NETWORK_SECURITY_CONFIG);
+      return mod;
+    },
+  ]);
+};
+
+export default withCleartextHost;

@@ -1,0 +1,52 @@
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+import * as fs from 'fs';
+import * as path from 'path';
+
+// Expo loads each plugin file on its own: this one imports no other file of the app.
+
+const RESOURCE = 'locales_config';
+const FILTER = 'resourceConfigurations += ["en"]';
+
+/** The app speaks English (US) only: libraries' translations are left out of the build. */
+export function withEnglishResources(gradle: string): string {
+  if (gradle.includes(FILTER)) return gradle;
+  return gradle.replace(/defaultConfig\s*\{/, (opening) => `${opening}\n        ${FILTER}`);
+}
+
+export const LOCALES_CONFIG = [
+  '<?xml version="1.0" encoding="utf-8"?>',
+  '<locale-config xmlns:android="http://schemas.android.com/apk/res/android">',
+  '  <locale android:name="en-US" />',
+  '</locale-config>',
+  '',
+].join('\n');
+
+/** English (US) as the only language, also in the system's per-app language settings. */
+const withEnglishOnly: ConfigPlugin = (config) => {
+  config = withAppBuildGradle(config, (mod) => {
+    mod.modResults.contents = withEnglishResources(mod.modResults.contents);
+    return mod;
+  });
+  config = withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:localeConfig'] = `@xml/${RESOURCE}`;
+    return mod;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (mod) => {
+      const dir = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      fs.mkdirSync(dir, { recursive: true });
+      fs.writeFileSync(path.join(dir, `${RESOURCE}.xml`), LOCALES_CONFIG);
+      return mod;
+    },
+  ]);
+};
+
+export default withEnglishOnly;
