@@ -5,9 +5,10 @@
  *
  * It renders a View (testID "native-web-view") that carries every prop it was given, so a
  * test can read them and call the callbacks; the ref methods are the jest functions of
- * `webViewHandle`.
+ * `webViewHandle`. `webViewMounts.count` counts the views made, so a test can tell a page
+ * that stayed from one that was made (and loaded) again.
  */
-import { useImperativeHandle, type Ref } from 'react';
+import { useImperativeHandle, useState, type Ref } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 export const webViewHandle = {
@@ -21,7 +22,12 @@ export const webViewHandle = {
   clearCache: jest.fn(),
 };
 
+export const webViewMounts = { count: 0 };
+
 export function WebView({ ref, ...props }: ViewProps & { ref?: Ref<unknown> }) {
+  useState(() => {
+    webViewMounts.count += 1;
+  });
   useImperativeHandle(ref, () => webViewHandle, []);
   return <View testID="native-web-view" {...props} />;
 }

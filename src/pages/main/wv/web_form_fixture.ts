@@ -32,7 +32,10 @@ export async function startedDevice(
       ? {}
       : { [`${PREFS_PREFIX}android_install_source`]: JSON.stringify(storedReferral) };
   const device = createLocalDevice(
-    defaultDeviceOptions({ ...(storedReferral === null ? { referrer: 'fail' } : {}), ...overrides }),
+    defaultDeviceOptions({
+      ...(storedReferral === null ? { referrer: 'fail' } : {}),
+      ...overrides,
+    }),
     memoryStorage(stored),
   );
   installPlatform(device.platform);

@@ -46,7 +46,12 @@ export function WebFormPage({ navigation }: Props) {
       >
         <View style={styles.stack}>
           <FormWebView controller={state.webCtr} />
-          <View style={styles.backArrow}>
+          {/* Under the loading layer the arrow can be neither seen nor reached. */}
+          <View
+            style={styles.backArrow}
+            importantForAccessibility={state.isPageLoaded ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={!state.isPageLoaded}
+          >
             <FormBackArrow onPress={() => void state.onBackTap(closeScreen)} />
           </View>
           {state.isPageLoaded ? <_Empty /> : <LoadingLayer />}
