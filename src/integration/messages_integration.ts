@@ -6,6 +6,9 @@ import { platform } from '../platform/platform';
 import { LoggerIntegration } from './logger_integration';
 import { Nav, Routes } from './navigator_service';
 
+const PUSH_LOG_VERBOSE = 6;
+const PUSH_LOG_NONE = 0;
+
 /** Delay between a tap on a push notification and the form opening. */
 export const PUSH_TAP_DELAY_MS = 600;
 
@@ -31,7 +34,9 @@ export class MessagesIntegration {
 
   async initOneSignal(): Promise<void> {
     const push = platform().push;
-    push.setLogLevel(6);
+    // Verbose while developing; a release build keeps the SDK quiet, since its log lines
+    // carry the push subscription and device identifiers.
+    push.setLogLevel(__DEV__ ? PUSH_LOG_VERBOSE : PUSH_LOG_NONE);
     push.initialize(this.oneSignalAppId);
     // Nothing to do: the SDK then shows a notification that arrives in the foreground.
     push.addForegroundWillDisplayListener(() => undefined);
