@@ -41,17 +41,12 @@ export function WebFormPage({ navigation }: Props) {
             paddingRight: insets.right,
           },
         ]}
-        importantForAccessibility={online ? 'auto' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!online}
+        aria-hidden={!online}
       >
         <View style={styles.stack}>
           <FormWebView controller={state.webCtr} />
           {/* Under the loading layer the arrow can be neither seen nor reached. */}
-          <View
-            style={styles.backArrow}
-            importantForAccessibility={state.isPageLoaded ? 'auto' : 'no-hide-descendants'}
-            accessibilityElementsHidden={!state.isPageLoaded}
-          >
+          <View style={styles.backArrow} aria-hidden={!state.isPageLoaded}>
             <FormBackArrow onPress={() => void state.onBackTap(closeScreen)} />
           </View>
           {state.isPageLoaded ? <_Empty /> : <LoadingLayer />}

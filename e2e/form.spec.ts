@@ -1,0 +1,292 @@
+// The web form in the browser: the road from a fresh install to the form, the address it
+// carries, links handed to the phone, going back through the form's pages, and the offline
+// screen coming and going without a reload.
+import { randomUUID } from 'node:crypto';
+
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+
+import { SAMPLE_VALUES } from '../src/platform/local/device_options';
+import {
+  devLogLines,
+  events,
+  launch,
+  launched,
+  relaunch,
+  routes,
+  screenshot,
+  serverRequests,
+  setConnectivity,
+  waitForRoute,
+  waitForRoutes,
+  type LaunchQuery,
+} from './harness';
+
+const KEYS = ['CUID', 'OSID', 'AFID', 'FAIID', 'METAID', 'ADVID', 'ref'];
+
+/** The referral text the install keeps: the referrer details, UTF-8, base64url, padded. */
+function encodedReferral(installReferrer: string): string {
+  const text =
+    `ReferrerDetails { installReferrer: ${installReferrer}, ` +
+    'referrerClickTimestampSeconds: 1734600000, installBeginTimestampSeconds: 1734600042, ' +
+    'googlePlayInstantParam: false }';
+  return Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
+}
+
+/** A device id of this test's own: the shared server's requests are told apart by it. */
+const newUdid = () => `e2e${randomUUID().replace(/-/g, '').slice(0, 13)}`;
+
+const form = (page: Page): FrameLocator => page.frameLocator('[data-testid="form-web-view"]');
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The pairs the form page shows it received, in order, as sent. */
+async function shownPairs(frame: FrameLocator): Promise<[string, string][]> {
+  const items = frame.locator('#pairs li');
+  return items.evaluateAll((list) =>
+    list.map((item) => [
+      item.getAttribute('data-key') ?? '',
+      item.getAttribute('data-value') ?? '',
+    ]),
+  ) as Promise<[string, string][]>;
+}
+
+/** The form's requests the server received from this test's device. */
+async function formRequests(page: Page, udid: string) {
+  const requests = await serverRequests(page, '/form-gp.php');
+  return requests.filter((request) => request.query.startsWith(`CUID=${udid}&`));
+}
+
+/** Onboarding to home, as a first-time user goes. */
+async function throughOnboarding(page: Page): Promise<void> {
+  await waitForRoute(page, '/onboarding');
+  for (const next of ['2/3', '3/3']) {
+    await button(page, 'Next').click();
+    await expect(page.getByText(next, { exact: true })).toBeVisible();
+  }
+  await button(page, 'Let’s start').click();
+  await waitForRoutes(page, ['/home']);
+}
+
+/** From home, "Apply" and the form's first page loaded inside the app. */
+async function openForm(page: Page): Promise<FrameLocator> {
+  await button(page, 'Apply').click();
+  await waitForRoute(page, '/form');
+  const frame = form(page);
+  await expect(frame.locator('#form-title')).toBeVisible();
+  await expect(page.getByTestId('form-loading')).toBeHidden();
+  return frame;
+}
+
+/** Whether something of the app lies over the middle of the form's frame. */
+async function coversForm(page: Page): Promise<boolean> {
+  return page.getByTestId('form-web-view').evaluate((frame) => {
+    const box = frame.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && top !== frame;
+  });
+}
+
+/** A later launch (home first) with the device steered by `query`. */
+async function launchToHome(page: Page, query: Exclude<LaunchQuery, string>): Promise<void> {
+  await launch(page, query);
+  await waitForRoute(page, '/onboarding');
+  await relaunch(page);
+  await waitForRoute(page, '/home');
+}
+
+test.describe('main road', () => {
+  test('first launch → onboarding → home → "Apply" loads the form with the seven pairs', async ({
+    page,
+  }) => {
+    const udid = newUdid();
+    await launch(page, { udid });
+    await throughOnboarding(page);
+    const frame = await openForm(page);
+    await screenshot(page, 'form-loaded');
+
+    const [line] = (await devLogLines(page, 'WV')).map((entry) => entry.message);
+    const address = new URL(line);
+    expect(address.pathname).toBe('/form-gp.php');
+    const query = line.slice(line.indexOf('?') + 1);
+    expect(query).toMatch(
+      /^CUID=[^&]*&OSID=[^&]*&AFID=[^&]*&FAIID=[^&]*&METAID=[^&]*&ADVID=[^&]*&ref=[^&]*$/,
+    );
+    expect((await shownPairs(frame)).map(([key]) => key)).toEqual(KEYS);
+    expect(await formRequests(page, udid)).toEqual([{ path: '/form-gp.php', query }]);
+    expect(await routes(page)).toEqual(['/home', '/form']);
+
+    const names = (await events(page)).map((event) => event.name);
+    expect(names.slice(names.indexOf('af_content_view'))).toEqual(
+      expect.arrayContaining(['af_content_view', 'form_start']),
+    );
+  });
+});
+
+test.describe('the seven pairs', () => {
+  const roads: { title: string; query: Record<string, string>; values: string[] }[] = [
+    {
+      title: 'sample identifiers',
+      query: {},
+      values: [
+        SAMPLE_VALUES.osid,
+        SAMPLE_VALUES.afid,
+        SAMPLE_VALUES.faiid,
+        SAMPLE_VALUES.metaid,
+        SAMPLE_VALUES.advid,
+        encodedReferral(SAMPLE_VALUES.referrer),
+      ],
+    },
+    {
+      title: 'empty AppsFlyer, Meta and advertising ids',
+      query: { afid: 'none', metaid: 'none', advid: 'none' },
+      values: [
+        SAMPLE_VALUES.osid,
+        '',
+        SAMPLE_VALUES.faiid,
+        '',
+        '',
+        encodedReferral(SAMPLE_VALUES.referrer),
+      ],
+    },
+    {
+      title: 'no push subscription, no app instance id, no referral to be had',
+      query: { osid: 'none', faiid: 'none', referrer: 'fail' },
+      values: [
+        'null',
+        SAMPLE_VALUES.afid,
+        'null',
+        SAMPLE_VALUES.metaid,
+        SAMPLE_VALUES.advid,
+        'Default',
+      ],
+    },
+  ];
+
+  for (const { title, query, values } of roads) {
+    test(`${title}: sent once, in order, exactly as held`, async ({ page }) => {
+      const udid = newUdid();
+      await launchToHome(page, { udid, ...query });
+      const frame = await openForm(page);
+      const expected = KEYS.map((key, i) => [key, i === 0 ? udid : values[i - 1]]);
+      expect(await shownPairs(frame)).toEqual(expected);
+      const text = expected.map(([key, value]) => `${key}=${value}`).join('&');
+      expect(await formRequests(page, udid)).toEqual([{ path: '/form-gp.php', query: text }]);
+      await screenshot(page, 'pairs');
+    });
+  }
+
+  test('OSID is "null" when a push tap opens the form before any home screen', async ({ page }) => {
+    const udid = newUdid();
+    await launch(page, { udid, tapped: 'push' });
+    await waitForRoutes(page, ['/onboarding', '/form']);
+    const frame = form(page);
+    await expect(frame.locator('#form-title')).toBeVisible();
+    expect((await shownPairs(frame))[1]).toEqual(['OSID', 'null']);
+    const [request] = await formRequests(page, udid);
+    expect(request.query).toContain('&OSID=null&AFID=');
+    await screenshot(page, 'form-over-onboarding');
+  });
+});
+
+test.describe('links of the form', () => {
+  const links = [
+    { id: '#mailto-link', url: 'mailto:support@example.com' },
+    { id: '#mailto-query-link', url: 'https://example.com/share?to=mailto:a@b.c' },
+  ];
+
+  for (const { id, url } of links) {
+    test(`${id} goes to the phone's handler and the form stays on its page`, async ({ page }) => {
+      const udid = newUdid();
+      await launchToHome(page, { udid });
+      const frame = await openForm(page);
+      await frame.locator(id).click();
+      await expect.poll(() => launched(page)).toEqual([{ url, mode: 'default' }]);
+      await expect(frame.locator('#form-title')).toBeVisible();
+      const frameUrl = await frame.locator('body').evaluate(() => window.location.href);
+      expect(new URL(frameUrl).pathname).toBe('/form-gp.php');
+      expect(await routes(page)).toEqual(['/home', '/form']);
+      await screenshot(page, 'after-link');
+    });
+  }
+});
+
+test.describe('going back', () => {
+  test("the back arrow goes back through the form's pages, then closes it", async ({ page }) => {
+    const udid = newUdid();
+    await launchToHome(page, { udid });
+    const frame = await openForm(page);
+    await frame.locator('#next-page').click();
+    await expect(frame.locator('#step-title')).toBeVisible();
+    await screenshot(page, 'second-page');
+
+    await button(page, 'Back').click();
+    await expect(frame.locator('#form-title')).toBeVisible();
+    expect(await routes(page)).toEqual(['/home', '/form']);
+
+    await button(page, 'Back').click();
+    await waitForRoutes(page, ['/home']);
+    await expect(button(page, 'Apply')).toBeVisible();
+  });
+});
+
+test.describe('offline', () => {
+  test('losing the connection shows the offline screen; its return, the same page unreloaded', async ({
+    page,
+  }) => {
+    const udid = newUdid();
+    await launchToHome(page, { udid });
+    const frame = await openForm(page);
+    await frame.locator('#next-page').click();
+    await expect(frame.locator('#step-title')).toBeVisible();
+    const requestsBefore = (await serverRequests(page)).filter((request) =>
+      request.query.startsWith(`CUID=${udid}&`),
+    ).length;
+
+    await setConnectivity(page, ['none']);
+    await expect(page.getByText('No connection')).toBeVisible();
+    await expect(page.getByText('You are not connected')).toBeVisible();
+    expect(await coversForm(page)).toBe(true);
+    await screenshot(page, 'offline');
+
+    await setConnectivity(page, ['wifi']);
+    await expect(page.getByText('No connection')).toBeHidden();
+    await expect(frame.locator('#step-title')).toBeVisible();
+    expect(await coversForm(page)).toBe(false);
+    const requestsAfter = (await serverRequests(page)).filter((request) =>
+      request.query.startsWith(`CUID=${udid}&`),
+    ).length;
+    expect(requestsAfter).toBe(requestsBefore);
+    await screenshot(page, 'back-online');
+
+    // The form's history came back with it.
+    await button(page, 'Back').click();
+    await expect(frame.locator('#form-title')).toBeVisible();
+  });
+
+  test('offline at opening: "Try Again" keeps the offline screen until the connection returns', async ({
+    page,
+  }) => {
+    const udid = newUdid();
+    await launchToHome(page, { udid, net: 'none' });
+    await button(page, 'Apply').click();
+    await waitForRoute(page, '/form');
+    await expect(page.getByText('No connection')).toBeVisible();
+    await button(page, 'Try Again').click();
+    await button(page, 'Try Again').click();
+    await expect(page.getByText('No connection')).toBeVisible();
+    await screenshot(page, 'offline-at-opening');
+
+    await setConnectivity(page, ['mobile']);
+    const frame = form(page);
+    await expect(frame.locator('#form-title')).toBeVisible();
+    expect(await formRequests(page, udid)).toHaveLength(1);
+  });
+
+  test("the offline screen's back arrow closes the form", async ({ page }) => {
+    await launchToHome(page, { udid: newUdid(), net: 'none' });
+    await button(page, 'Apply').click();
+    await expect(page.getByText('No connection')).toBeVisible();
+    await button(page, 'Back').click();
+    await waitForRoutes(page, ['/home']);
+  });
+});
