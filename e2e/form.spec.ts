@@ -115,10 +115,11 @@ test.describe('main road', () => {
     expect(await formRequests(page, udid)).toEqual([{ path: '/form-gp.php', query }]);
     expect(await routes(page)).toEqual(['/home', '/form']);
 
-    const names = (await events(page)).map((event) => event.name);
-    expect(names.slice(names.indexOf('af_content_view'))).toEqual(
-      expect.arrayContaining(['af_content_view', 'form_start']),
-    );
+    const formEvents = (await events(page))
+      .filter((event) => ['af_content_view', 'form_start'].includes(event.name))
+      .map((event) => `${event.service} ${event.name}`);
+    expect(formEvents).toEqual(['appsflyer af_content_view', 'analytics form_start']);
+    expect(await devLogLines(page, 'WV')).toHaveLength(1);
   });
 });
 
