@@ -1,6 +1,7 @@
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -87,8 +88,19 @@ export function PagedTrack({
   );
 }
 
+/**
+ * In the browser the page itself must leave horizontal drags to the track: a mouse drag
+ * would select the text it passes over, and a touch swipe could turn into the browser's
+ * own back or forward gesture. On the phone neither exists. The style types know these
+ * properties for text only, hence the cast.
+ */
+const browserDragStyle = Platform.select({
+  web: { userSelect: 'none', touchAction: 'pan-y' } as ViewStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
-  viewport: { overflow: 'hidden' },
+  viewport: { overflow: 'hidden', ...browserDragStyle },
   row: { flex: 1, flexDirection: 'row' },
   page: { height: '100%' },
 });

@@ -23,17 +23,31 @@ export interface TrackGestureOptions {
 export class TrackGesture {
   readonly panHandlers: GestureResponderHandlers;
 
+  /**
+   * How far the finger had already moved when the track took it over from a page's
+   * content; the responder counts from the take-over, the page follows from touch-down.
+   */
+  private travelBeforeGrant = 0;
+
   constructor(private options: TrackGestureOptions) {
     this.panHandlers = PanResponder.create({
+      onStartShouldSetPanResponderCapture: () => {
+        this.travelBeforeGrant = 0;
+        return false;
+      },
       onStartShouldSetPanResponder: () => this.options.claimEveryTouch,
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => isHorizontalDrag(gesture),
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => {
+        if (!isHorizontalDrag(gesture)) return false;
+        this.travelBeforeGrant = gesture.dx;
+        return true;
+      },
       onPanResponderGrant: () => {
         this.options.controller.beginDrag();
         this.options.onTouchDown?.();
       },
       onPanResponderMove: (_event, gesture) => {
         const { controller, pageWidth } = this.options;
-        if (pageWidth > 0) controller.dragBy(-gesture.dx / pageWidth);
+        if (pageWidth > 0) controller.dragBy(-(this.travelBeforeGrant + gesture.dx) / pageWidth);
       },
       onPanResponderRelease: (_event, gesture) => this.release(-gesture.vx),
       onPanResponderTerminate: () => this.release(0),

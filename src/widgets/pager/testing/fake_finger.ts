@@ -12,9 +12,11 @@ interface TouchTarget {
 }
 
 /**
- * One finger on a view with pan handlers, fed to them the way the responder system
- * does once the view has become the responder. Moves are spaced `FRAME_MS` apart on the
- * finger's own clock; a slow drag moves a few points per move, a fling many.
+ * One finger on a view with pan handlers, fed to them the way the responder system does:
+ * a touch-down asks the view whether it takes the touch at once, each move before that
+ * asks whether it takes it now, and once it has, moves and the release go to it. Moves
+ * are spaced `FRAME_MS` apart on the finger's own clock; a slow drag moves a few points
+ * per move, a fling many.
  */
 export class FakeFinger {
   private time = 1_000;
@@ -23,38 +25,49 @@ export class FakeFinger {
   private previousX = 0;
   private previousTime = 0;
   private startTime = 0;
+  private granted = false;
 
   constructor(private readonly view: TouchTarget) {}
+
+  /** Whether the view has taken the finger. */
+  get isHeld(): boolean {
+    return this.granted;
+  }
 
   down(x = 200): void {
     this.startX = this.x = this.previousX = x;
     this.startTime = this.previousTime = this.time;
+    this.granted = false;
     const event = this.event(true);
     this.call('onStartShouldSetResponderCapture', event);
-    this.call('onResponderGrant', event);
-    this.call('onResponderStart', event);
+    if (this.call('onStartShouldSetResponder', event) === true) this.grant(event);
   }
 
   /** Moves by `dx` in `steps` even moves. */
   moveBy(dx: number, steps = 10): void {
-    const target = this.x + dx;
     const start = this.x;
     for (let step = 1; step <= steps; step += 1) {
       this.previousX = this.x;
       this.previousTime = this.time;
       this.time += FRAME_MS;
-      this.x = start + ((target - start) * step) / steps;
-      this.call('onResponderMove', this.event(true));
+      this.x = start + (dx * step) / steps;
+      const event = this.event(true);
+      if (!this.granted && this.call('onMoveShouldSetResponderCapture', event) === true) {
+        this.grant(event);
+      }
+      if (this.granted) this.call('onResponderMove', event);
     }
   }
 
   up(): void {
-    this.call('onResponderRelease', this.event(false));
+    if (this.granted) this.call('onResponderRelease', this.event(false));
+    this.granted = false;
   }
 
   /** The system takes the gesture away (another view, a dialog, the app leaving). */
   cancel(): void {
-    this.call('onResponderTerminate', this.event(false));
+    if (this.granted) this.call('onResponderTerminate', this.event(false));
+    this.granted = false;
   }
 
   /** A whole slow drag by `dx` and release. */
@@ -64,15 +77,23 @@ export class FakeFinger {
     this.up();
   }
 
-  private call(name: string, event: unknown): void {
+  private grant(event: unknown): void {
+    this.granted = true;
+    this.call('onResponderGrant', event);
+    this.call('onResponderStart', event);
+  }
+
+  private call(name: string, event: unknown): unknown {
     const props = this.mountedProps();
     // The view went away under the finger (its screen closed): nothing is left to feed.
-    if (props === null) return;
+    if (props === null) return undefined;
     const handler = props[name] as Handler | undefined;
     if (handler === undefined) throw new Error(`The view has no ${name} handler`);
+    let result: unknown;
     act(() => {
-      handler(event);
+      result = handler(event);
     });
+    return result;
   }
 
   private mountedProps(): Record<string, unknown> | null {
