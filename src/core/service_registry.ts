@@ -1,7 +1,7 @@
 import { registerProcessState } from './process_state';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a key is any class, abstract ones included
-type ClassKey<T> = abstract new (...args: any[]) => T;
+/** A key is the class itself, abstract ones included. */
+type ClassKey<T> = abstract new (...args: never[]) => T;
 
 const instances = new Map<ClassKey<unknown>, unknown>();
 registerProcessState(() => instances.clear());
