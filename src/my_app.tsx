@@ -11,6 +11,12 @@ const Stack = createNativeStackNavigator<RootParamList>();
 /** The only locale the app supports. */
 export const APP_LOCALE = { languageCode: 'en', countryCode: 'US' } as const;
 
+/** The default light theme, on white pages. */
+const appTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
+};
+
 /** Theme changes animate over this long (the app has one light theme). */
 export const THEME_ANIMATION_MS = 200;
 
@@ -33,7 +39,7 @@ export function MyApp() {
   return (
     <NavigationContainer
       ref={navKey}
-      theme={DefaultTheme}
+      theme={appTheme}
       onReady={onNavigatorReady}
       documentTitle={{ enabled: false }}
     >
