@@ -1,10 +1,12 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Nav, Routes, useNavKey, type RootParamList } from './integration/navigator_service';
 import { routeScreens } from './pages/route_screens';
 import { platform } from './platform/platform';
+import { DialogHost } from './widgets/dialogs/dialog_host';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -37,29 +39,34 @@ export function MyApp() {
   });
 
   return (
-    <NavigationContainer
-      ref={navKey}
-      theme={appTheme}
-      onReady={onNavigatorReady}
-      documentTitle={{ enabled: false }}
-    >
-      <Stack.Navigator
-        initialRouteName={Routes.splash}
-        screenOptions={{
-          headerShown: false,
-          // The iOS-style horizontal slide, on Android too.
-          animation: 'ios_from_right',
-          gestureEnabled: true,
-        }}
+    <View style={styles.root}>
+      <NavigationContainer
+        ref={navKey}
+        theme={appTheme}
+        onReady={onNavigatorReady}
+        documentTitle={{ enabled: false }}
       >
-        <Stack.Screen name={Routes.splash} component={routeScreens[Routes.splash]} />
-        <Stack.Screen name={Routes.onboarding} component={routeScreens[Routes.onboarding]} />
-        <Stack.Screen name={Routes.home} component={routeScreens[Routes.home]} />
-        <Stack.Screen name={Routes.menu} component={routeScreens[Routes.menu]} />
-        <Stack.Screen name={Routes.policy} component={routeScreens[Routes.policy]} />
-        <Stack.Screen name={Routes.terms} component={routeScreens[Routes.terms]} />
-        <Stack.Screen name={Routes.form} component={routeScreens[Routes.form]} />
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={Routes.splash}
+          screenOptions={{
+            headerShown: false,
+            // The iOS-style horizontal slide, on Android too.
+            animation: 'ios_from_right',
+            gestureEnabled: true,
+          }}
+        >
+          <Stack.Screen name={Routes.splash} component={routeScreens[Routes.splash]} />
+          <Stack.Screen name={Routes.onboarding} component={routeScreens[Routes.onboarding]} />
+          <Stack.Screen name={Routes.home} component={routeScreens[Routes.home]} />
+          <Stack.Screen name={Routes.menu} component={routeScreens[Routes.menu]} />
+          <Stack.Screen name={Routes.policy} component={routeScreens[Routes.policy]} />
+          <Stack.Screen name={Routes.terms} component={routeScreens[Routes.terms]} />
+          <Stack.Screen name={Routes.form} component={routeScreens[Routes.form]} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import { registerProcessState } from '../core/process_state';
+import { Dialogs } from '../widgets/dialogs/dialog_stack';
 
 export const Routes = {
   splash: '/splash',
@@ -64,8 +65,9 @@ export const Nav = {
     navKey.dispatch(StackActions.push(name));
   },
 
-  /** Replaces the whole stack by a new instance of `name`. */
+  /** Replaces the whole stack, dialogs included, by a new instance of `name`. */
   resetTo(name: RouteName): void {
+    Dialogs.stack.closeAll();
     navKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
   },
 
