@@ -240,6 +240,8 @@ describe('WebFormPage: offline', () => {
     // The page is loading underneath all the same.
     const hidden = screen.getByTestId('native-web-view', { includeHiddenElements: true });
     expect(hidden.props.source.uri).toContain('?CUID=');
+    // Let the second screen's own check finish inside the test.
+    await settle();
   });
 
   it('a closed form no longer follows the connection', async () => {
