@@ -1,5 +1,6 @@
 import { resetProcessForTests } from '../core/process_state';
 import { overrideSettings } from '../config';
+import { LoggerIntegration } from '../integration/logger_integration';
 import { defaultDeviceOptions, type DeviceOptions } from '../platform/local/device_options';
 import { createLocalDevice, memoryStorage, type LocalDevice } from '../platform/local/local_device';
 import { installPlatform } from '../platform/platform';
@@ -30,4 +31,13 @@ export function developerLines(device: LocalDevice): string[] {
   return device.recorder.log
     .filter((line) => line.channel === 'developer')
     .map((line) => `${line.tag ?? ''}|${line.message}`);
+}
+
+/** Runs the tracking services' start-up steps, so screens find every identifier set. */
+export async function startTrackingServices(): Promise<void> {
+  const logger = LoggerIntegration.instance;
+  await logger.initFBase();
+  await logger.initAppsFlyer();
+  await logger.initAdvert();
+  await logger.initMeta();
 }

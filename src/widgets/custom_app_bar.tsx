@@ -34,7 +34,7 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
 }
 
 /** A 24-point arrow pointing left: a shaft and an open head. */
-function ArrowBackIcon() {
+export function ArrowBackIcon() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
       <Path

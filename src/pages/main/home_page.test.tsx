@@ -10,6 +10,7 @@ import { StyleSheet, Text } from 'react-native';
 import { overrideSettings } from '../../config';
 import { resetProcessForTests } from '../../core/process_state';
 import { LoggerIntegration } from '../../integration/logger_integration';
+import { startTrackingServices } from '../../testing/fresh_device';
 import { MessagesIntegration } from '../../integration/messages_integration';
 import { Routes, type RootParamList } from '../../integration/navigator_service';
 import { defaultDeviceOptions, SAMPLE_VALUES } from '../../platform/local/device_options';
@@ -37,11 +38,7 @@ async function startDevice(): Promise<LocalDevice> {
   });
   const device = createLocalDevice(defaultDeviceOptions());
   installPlatform(device.platform);
-  const logger = LoggerIntegration.instance;
-  await logger.initFBase();
-  await logger.initMeta();
-  await logger.initAppsFlyer();
-  await logger.initAdvert();
+  await startTrackingServices();
   await MessagesIntegration.instance.initOneSignal();
   return device;
 }

@@ -10,7 +10,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { overrideSettings } from '../../config';
 import { resetProcessForTests } from '../../core/process_state';
-import { LoggerIntegration } from '../../integration/logger_integration';
+import { startTrackingServices } from '../../testing/fresh_device';
 import { Routes, type RootParamList } from '../../integration/navigator_service';
 import { defaultDeviceOptions } from '../../platform/local/device_options';
 import { createLocalDevice, type LocalDevice } from '../../platform/local/local_device';
@@ -35,11 +35,7 @@ async function startDevice(): Promise<LocalDevice> {
   overrideSettings({ appsFlyerDevKey: 'AbCdEfGhIjKlMnOpQrStUv' });
   const device = createLocalDevice(defaultDeviceOptions());
   installPlatform(device.platform);
-  const logger = LoggerIntegration.instance;
-  await logger.initFBase();
-  await logger.initAppsFlyer();
-  await logger.initAdvert();
-  await logger.initMeta();
+  await startTrackingServices();
   return device;
 }
 

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
-import { Palette } from '../../../consts/const_styles';
+import { ArrowBackIcon } from '../../../widgets/custom_app_bar';
 
 export interface FormBackArrowProps {
   onPress: () => void;
@@ -17,12 +16,7 @@ export function FormBackArrow({ onPress }: FormBackArrowProps) {
       android_ripple={ripple}
       style={styles.target}
     >
-      <Svg width={24} height={24} viewBox="0 0 24 24">
-        <Path
-          d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z"
-          fill={Palette.black}
-        />
-      </Svg>
+      <ArrowBackIcon />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { resetProcessForTests } from '../../../core/process_state';
 import { overrideSettings } from '../../../config';
-import { LoggerIntegration } from '../../../integration/logger_integration';
+import { startTrackingServices } from '../../../testing/fresh_device';
 import { AndroidInstallSourceDependencies } from '../../../modules/android_install_source/android_install_source_dependencies';
 import { defaultDeviceOptions, type DeviceOptions } from '../../../platform/local/device_options';
 import {
@@ -39,11 +39,7 @@ export async function startedDevice(
     memoryStorage(stored),
   );
   installPlatform(device.platform);
-  const logger = LoggerIntegration.instance;
-  await logger.initFBase();
-  await logger.initAppsFlyer();
-  await logger.initAdvert();
-  await logger.initMeta();
+  await startTrackingServices();
   try {
     await AndroidInstallSourceDependencies.init();
   } catch {
