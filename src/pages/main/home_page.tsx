@@ -5,13 +5,17 @@ import { Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChangeNotifier, useListenable } from '../../core/change_notifier';
+import { PrefKeys, PreferenceStore } from '../../core/preference_store';
 import { Palette } from '../../consts/const_styles';
 import { SvgPicture, type SvgAssetPath } from '../../consts/images';
 import { LoggerIntegration } from '../../integration/logger_integration';
 import { MessagesIntegration } from '../../integration/messages_integration';
 import { Routes, type RootParamList } from '../../integration/navigator_service';
+import { platform } from '../../platform/platform';
 import { CustomActionButton } from '../../widgets/custom_action_button';
+import { Dialogs } from '../../widgets/dialogs/dialog_stack';
 import { HomeItem } from '../../widgets/home_item';
+import { NotificationDialog } from '../../widgets/notification_dialog';
 import { Carousel, type AutoTurn } from '../../widgets/pager/carousel';
 import { appFlags } from '../start/splash_page';
 
@@ -140,8 +144,43 @@ export class HomePageState extends ChangeNotifier {
     MessagesIntegration.instance.setUserId();
   }
 
-  /** The notification permission rule; it runs on by itself and the screen never waits for it. */
-  async getNotificationPermission(): Promise<void> {}
+  /**
+   * The notification permission rule; it runs on by itself and the screen never waits for it.
+   * Only while do-not-disturb access is denied. On the first start, Android 13 and later show
+   * the dialog on the first home screen, and older versions never; after that, every home
+   * screen of the first two starts shows it until notifications are accepted. A failing query
+   * ends it without a dialog.
+   */
+  async getNotificationPermission(): Promise<void> {
+    const status = await platform().permissions.notificationPolicyStatus();
+    if (status !== 'denied') return;
+    const preferences = await PreferenceStore.getInstance();
+    const counter = preferences.getInt(PrefKeys.permissionCounter) ?? 0;
+    const shownFirstTime = preferences.getBool(PrefKeys.shownFirstTime) ?? false;
+    const isAccepted = preferences.getBool(PrefKeys.isAccepted) ?? false;
+    if (counter <= 1 && !shownFirstTime) {
+      const sdkLevel = await platform().deviceInfo.androidSdkLevel();
+      if (sdkLevel > 32) {
+        this.showNotificationDialog();
+        // Written as the dialog opens, not when it closes.
+        await preferences.setBool(PrefKeys.shownFirstTime, true);
+      }
+    } else if (counter <= 2 && !isAccepted) {
+      this.showNotificationDialog();
+    }
+  }
+
+  /** Opens the dialog over the home screen; however it closes, the phone's own request follows. */
+  showNotificationDialog(): void {
+    void Dialogs.stack
+      .show({
+        builder: () => <NotificationDialog />,
+        barrierDismissible: true,
+        backDismissible: true,
+        useSafeArea: true,
+      })
+      .then(() => MessagesIntegration.instance.promptForPushNotifications());
+  }
 
   onPageChanged(index: number): void {
     this.pageLabel = String(index + 1).padStart(2, '0');
