@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import type { TextStyle } from 'react-native';
 
+import { ServiceRegistry } from '../../../core/service_registry';
 import { platform } from '../../../platform/platform';
 import type { AnalyticsHandle, FirebaseApp, RemoteConfigHandle } from '../../../platform/ports';
 
@@ -107,6 +108,11 @@ export class FeedbackCollectorStyles {
     readonly backgroundColor: string,
     readonly buttonBuilder: ButtonBuilder,
   ) {}
+
+  /** The styles start-up registered; the step dialogs read them each time they build. */
+  static get to(): FeedbackCollectorStyles {
+    return ServiceRegistry.find(FeedbackCollectorStyles);
+  }
 }
 
 export class FeedbackCollectorVariables {

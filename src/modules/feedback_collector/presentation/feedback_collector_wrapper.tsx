@@ -1,13 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ServiceRegistry } from '../../../core/service_registry';
-import { platform } from '../../../platform/platform';
-import {
-  FeedbackCollectorSettings,
-  FeedbackCollectorVariables,
-  type ViewContext,
-} from '../domain/feedback_collector_records';
+import { FeedbackCollectorWrapperState } from './feedback_collector_wrapper_state';
 
 export interface FeedbackCollectorWrapperProps {
   children: ReactNode;
@@ -16,31 +10,26 @@ export interface FeedbackCollectorWrapperProps {
 }
 
 /**
- * Shows its child, centred on a plain page; after the first frame it hands over to the
- * navigation callback that leaves the screen.
+ * Shows its child, centred on a plain page, and runs the first-launch rating sequence over
+ * it; the sequence, shown or not, ends by leaving the screen.
  */
 export function FeedbackCollectorWrapper({ children, routeKey }: FeedbackCollectorWrapperProps) {
-  const mounted = useRef(true);
+  const [state] = useState(() => new FeedbackCollectorWrapperState());
+  const mounted = useRef(false);
 
   useEffect(() => {
     mounted.current = true;
-    const settings = ServiceRegistry.find(FeedbackCollectorSettings);
-    const variables = ServiceRegistry.find(FeedbackCollectorVariables);
-    const context: ViewContext = {
+    const stop = state.start({
       get mounted() {
         return mounted.current;
       },
       routeKey,
-    };
-    platform().frames.afterNextFrame(() => {
-      const callback =
-        variables.launchNumber < 1 ? settings.onboardingCallback : settings.homeCallback;
-      void callback(context);
     });
     return () => {
       mounted.current = false;
+      stop();
     };
-  }, [routeKey]);
+  }, [state, routeKey]);
 
   return <View style={styles.page}>{children}</View>;
 }

@@ -1,0 +1,109 @@
+import { useLayoutEffect, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { useListenable } from '../../../core/change_notifier';
+import type { StarDialogSettings } from './rating_dialog_state';
+import { STAR_COUNT, STAR_PADDING, StarRatingController } from './star_rating_controller';
+
+/** An unrated star. */
+export const UNRATED_STAR_COLOR = '#808080';
+
+export interface DialogStarsSectionProps {
+  settings: StarDialogSettings;
+  onRatingChanged: (rating: number) => void;
+}
+
+/** Five stars in a row; tapped or dragged across, it reports the new rating. */
+export function DialogStarsSection({ settings, onRatingChanged }: DialogStarsSectionProps) {
+  const [controller] = useState(
+    () => new StarRatingController(settings.starSize, settings.initialRating, onRatingChanged),
+  );
+  useLayoutEffect(() => controller.update(onRatingChanged));
+  useListenable(controller);
+  const { rating, isDragging } = controller;
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') controller.stepBy(1);
+    if (event.nativeEvent.actionName === 'decrement') controller.stepBy(-1);
+  };
+
+  return (
+    <View
+      testID="rating-stars"
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="Rating"
+      accessibilityValue={{ min: 0, max: STAR_COUNT, now: rating }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      style={styles.row}
+      {...controller.panHandlers}
+    >
+      {Array.from({ length: STAR_COUNT }, (_, index) => (
+        <View key={index} style={styles.item}>
+          {isDragging ? (
+            <View
+              testID="rating-stars-glow"
+              style={[
+                styles.glow,
+                glowShape(settings.starSize),
+                { backgroundColor: glowColor(settings.starColor) },
+              ]}
+            />
+          ) : null}
+          <StarIcon
+            testID={`rating-star-${index + 1}`}
+            size={settings.starSize}
+            color={index < rating ? settings.starColor : UNRATED_STAR_COLOR}
+          />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The filled star of the platform's icon set. */
+function StarIcon({ size, color, testID }: { size: number; color: string; testID: string }) {
+  return (
+    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z"
+        fill={color}
+      />
+    </Svg>
+  );
+}
+
+/** A soft disc of the star colour, a little wider than the star. */
+function glowShape(starSize: number): ViewStyle {
+  const side = starSize + 2 * STAR_PADDING;
+  return { width: side, height: side, borderRadius: side / 2, left: 0, top: -STAR_PADDING };
+}
+
+/** The star colour at about a fifth of its strength. */
+function glowColor(starColor: string): string {
+  return /^#[0-9A-Fa-f]{6}$/.test(starColor) ? `${starColor}38` : starColor;
+}
+
+/**
+ * In the browser a drag across the stars must not select text or turn into the page's own
+ * swipe; the style types know these properties for text only, hence the cast.
+ */
+const browserDragStyle = Platform.select({
+  web: { userSelect: 'none', touchAction: 'pan-y' } as ViewStyle,
+  default: {},
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'center', ...browserDragStyle },
+  // The row itself is the touch target, so a finger's position is measured from its left edge.
+  item: { paddingHorizontal: STAR_PADDING, pointerEvents: 'none' },
+  glow: { position: 'absolute' },
+});

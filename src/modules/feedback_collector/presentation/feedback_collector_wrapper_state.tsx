@@ -1,0 +1,205 @@
+import type { ReactElement } from 'react';
+
+import { ValueNotifier } from '../../../core/change_notifier';
+import { devLog } from '../../../core/log';
+import { PrefKeys, PreferenceStore } from '../../../core/preference_store';
+import { ServiceRegistry } from '../../../core/service_registry';
+import { SetOnce } from '../../../core/set_once';
+import { platform } from '../../../platform/platform';
+import { Dialogs } from '../../../widgets/dialogs/dialog_stack';
+import {
+  FeedbackCollectorSettings,
+  FeedbackCollectorSteps,
+  FeedbackCollectorVariables,
+  type ViewContext,
+} from '../domain/feedback_collector_records';
+import { _CommentDialog, _SimpleDialog, _StarsDialog } from './step_dialogs';
+
+export const CUSTOM_REVIEW_EVENT_TAG = 'CUSTOM REVIEW EVENT';
+
+/** Steps of the sequence, each with its own dialog. */
+export const FeedbackStep = {
+  intro: 0,
+  rating: 1,
+  comment: 2,
+  thanks: 3,
+  storeReview: 4,
+} as const;
+
+/** Ratings from this many stars up lead to the store invitation, lower ones to the comment. */
+const HIGH_RATING = 4;
+
+/**
+ * The first-launch rating sequence. After the wrapper's first frame it decides whether this
+ * launch shows it; if so it marks it as shown for good and walks the user through up to four
+ * bottom dialogs, one at a time, logging the answers; either way it ends by handing over to
+ * the navigation callback that leaves the splash screen.
+ */
+export class FeedbackCollectorWrapperState {
+  readonly settings = ServiceRegistry.find(FeedbackCollectorSettings);
+  readonly variables = ServiceRegistry.find(FeedbackCollectorVariables);
+  readonly dialogSteps = ServiceRegistry.find(FeedbackCollectorSteps);
+  readonly stepNotifier = new ValueNotifier<number>(FeedbackStep.intro);
+  readonly ratingNotifier = new ValueNotifier<number | null>(null);
+  private readonly _userId = new SetOnce<string>('userId');
+  private _preferences: PreferenceStore | null = null;
+  private context: ViewContext | null = null;
+  private gateScheduled = false;
+  /**
+   * Events that need the user id while it is still on its way. The id is asked for once
+   * the first dialog is up, and a quick user can answer two dialogs before it arrives;
+   * such events go out, in order, as soon as it is there, never with an empty id.
+   */
+  private readonly waitingForUserId: (() => void)[] = [];
+
+  get userId(): string {
+    return this._userId.value;
+  }
+
+  get preferences(): PreferenceStore | null {
+    return this._preferences;
+  }
+
+  /**
+   * The wrapper entered the view tree: each step change opens that step's dialog, and the
+   * gate runs once, right after the first frame. Answers the undo for when it leaves.
+   */
+  start(context: ViewContext): () => void {
+    this.context = context;
+    const removeListener = this.stepNotifier.addListener(() => this._showDialog());
+    if (!this.gateScheduled) {
+      this.gateScheduled = true;
+      platform().frames.afterNextFrame(() => void this.gate());
+    }
+    return removeListener;
+  }
+
+  private async gate(): Promise<void> {
+    let opened = false;
+    try {
+      const preferences = await PreferenceStore.getInstance();
+      this._preferences = preferences;
+      if (preferences.getBool(PrefKeys.fcShownOnce) === true) return this._finishReview();
+      if (this.variables.launchNumber !== 0) return this._finishReview();
+      const draw = platform().random.nextInt(101);
+      if (this.variables.remoteValue < draw) return this._finishReview();
+      await preferences.setBool(PrefKeys.fcShownOnce, true);
+      // The splash screen went away meanwhile (its stack was replaced): nothing to show over.
+      if (!this.context?.mounted) return;
+      this._showDialog();
+      opened = true;
+    } catch {
+      // Whatever failed, the launch must not stay on the splash screen.
+      if (!opened) this._finishReview();
+      return;
+    }
+    this.fetchUserId();
+  }
+
+  /** Asks for the user id once the first dialog is up; the events wait for it. */
+  private fetchUserId(): void {
+    this.settings.userIdGetter().then(
+      (id) => {
+        this._userId.value = id;
+        this._sendEvent('feedback_collector_shown', { CUID: id });
+        for (const send of this.waitingForUserId.splice(0)) send();
+      },
+      // Without an id the events that need it are never sent; the sequence goes on.
+      () => undefined,
+    );
+  }
+
+  _showDialog(): void {
+    const step = this.stepNotifier.value;
+    void Dialogs.stack.show({
+      builder: () => this._getDialogByStep(step),
+      barrierDismissible: false,
+      backDismissible: false,
+      useSafeArea: false,
+    });
+  }
+
+  _getDialogByStep(step: number): ReactElement {
+    const steps = this.dialogSteps;
+    if (step === FeedbackStep.rating) {
+      return <_StarsDialog content={steps.ratingContent} callback={this._onRate} />;
+    }
+    if (step === FeedbackStep.comment) {
+      return <_CommentDialog content={steps.commentContent} callback={this._onComment} />;
+    }
+    return <_SimpleDialog content={steps.steps[step]} callback={this._onButtonTap} />;
+  }
+
+  /** The button of a message-only dialog, which has closed itself already. */
+  _onButtonTap = (): void => {
+    const step = this.stepNotifier.value;
+    if (step === FeedbackStep.thanks) {
+      this._finishReview();
+    } else if (step === FeedbackStep.storeReview) {
+      this._requestMarketReview();
+      this._finishReview();
+    } else {
+      this._changeStep();
+    }
+  };
+
+  _changeStep(): void {
+    const step = this.stepNotifier.value;
+    if (step === FeedbackStep.rating) {
+      const rating = this.ratingNotifier.value ?? 0;
+      this.stepNotifier.value =
+        rating >= HIGH_RATING ? FeedbackStep.storeReview : FeedbackStep.comment;
+    } else {
+      this.stepNotifier.value = step + 1;
+    }
+  }
+
+  _onRate = (rating: number): void => {
+    this.ratingNotifier.value = rating;
+    this._changeStep();
+    this.sendWithUserId(`rating_${rating}`, {});
+  };
+
+  _onComment = (text: string): void => {
+    this._changeStep();
+    this.sendWithUserId('review_comment', { comment: text });
+  };
+
+  /** Google Play decides whether its review sheet shows; the answer is not looked at. */
+  _requestMarketReview(): void {
+    try {
+      platform()
+        .inAppReview.requestReview()
+        .catch(() => undefined);
+    } catch {
+      // The review service could not even be asked: nothing to do about it.
+    }
+  }
+
+  /** Hands over to the navigation callback that leaves the splash screen, without waiting. */
+  _finishReview(): void {
+    const context = this.context;
+    if (context === null) return;
+    const callback =
+      this.variables.launchNumber < 1
+        ? this.settings.onboardingCallback
+        : this.settings.homeCallback;
+    callback(context).catch(() => undefined);
+  }
+
+  /** Logs the event's name, then sends it with its parameters, without waiting. */
+  _sendEvent(name: string, parameters: Record<string, string>): void {
+    devLog(name, CUSTOM_REVIEW_EVENT_TAG);
+    try {
+      this.settings.analytics.logEvent(name, parameters);
+    } catch {
+      // A refused event is lost, as a failed one is.
+    }
+  }
+
+  private sendWithUserId(name: string, extra: Record<string, string>): void {
+    const send = () => this._sendEvent(name, { CUID: this._userId.value, ...extra });
+    if (this._userId.isSet) send();
+    else this.waitingForUserId.push(send);
+  }
+}
