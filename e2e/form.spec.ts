@@ -88,7 +88,7 @@ async function coversForm(page: Page): Promise<boolean> {
 
 /** A later launch (home first) with the device steered by `query`. */
 async function launchToHome(page: Page, query: Exclude<LaunchQuery, string>): Promise<void> {
-  await launch(page, query);
+  await launch(page, { policy: 'granted', ...query });
   await waitForRoute(page, '/onboarding');
   await relaunch(page);
   await waitForRoute(page, '/home');
@@ -99,7 +99,7 @@ test.describe('main road', () => {
     page,
   }) => {
     const udid = newUdid();
-    await launch(page, { udid });
+    await launch(page, { udid, policy: 'granted' });
     await throughOnboarding(page);
     const frame = await openForm(page);
     await screenshot(page, 'form-loaded');

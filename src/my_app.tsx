@@ -1,7 +1,8 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Nav, Routes, useNavKey, type RootParamList } from './integration/navigator_service';
 import { routeScreens } from './pages/route_screens';
@@ -39,7 +40,7 @@ export function MyApp() {
   });
 
   return (
-    <View style={styles.root}>
+    <SafeAreaProvider style={styles.root}>
       <NavigationContainer
         ref={navKey}
         theme={appTheme}
@@ -65,7 +66,7 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
-    </View>
+    </SafeAreaProvider>
   );
 }
 
