@@ -55,7 +55,7 @@ export function RatingDialog(props: RatingDialogProps) {
   const bottomInset = useBottomInset();
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.surface}>
+    <KeyboardAvoidingView testID="rating-dialog-surface" behavior="padding" style={styles.surface}>
       <_Decoration color={props.backgroundColor}>
         {props.title}
         {props.starSettings ? (
