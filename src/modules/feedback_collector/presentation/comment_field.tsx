@@ -9,9 +9,11 @@ export const COMMENT_HINT_COLOR = '#FFFFFF1F';
 export const COMMENT_BORDER_COLOR = '#2196F3';
 export const COMMENT_LINE_HEIGHT = 22;
 const VERTICAL_PADDING = 12;
+/** Padding and border above and below the text, the same focused or not. */
+const FRAME_HEIGHT = 2 * (VERTICAL_PADDING + StyleSheet.hairlineWidth);
 /** The field starts one line high and grows to five, then scrolls. */
-export const COMMENT_MIN_HEIGHT = COMMENT_LINE_HEIGHT + 2 * VERTICAL_PADDING;
-export const COMMENT_MAX_HEIGHT = 5 * COMMENT_LINE_HEIGHT + 2 * VERTICAL_PADDING;
+export const COMMENT_MIN_HEIGHT = COMMENT_LINE_HEIGHT + FRAME_HEIGHT;
+export const COMMENT_MAX_HEIGHT = 5 * COMMENT_LINE_HEIGHT + FRAME_HEIGHT;
 const FOCUSED_BORDER = 2;
 /** How much the wider focused border eats into the padding, so the text stays where it was. */
 const FOCUS_SHIFT = FOCUSED_BORDER - StyleSheet.hairlineWidth;
@@ -61,10 +63,11 @@ export const _CommentField = function CommentField({ style, controller, hint }: 
 
 /**
  * In the browser the text area sizes itself to its text between the two heights, as the
- * phone's field does, and draws no focus ring of its own over the border.
+ * phone's field does, and draws no focus ring of its own over the border. The style types
+ * know neither value, hence the cast.
  */
 const browserFieldStyle = Platform.select({
-  web: { fieldSizing: 'content', outlineWidth: 0 } as TextStyle,
+  web: { fieldSizing: 'content', outlineStyle: 'none' } as unknown as TextStyle,
   default: {},
 });
 

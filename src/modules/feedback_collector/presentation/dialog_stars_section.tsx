@@ -40,7 +40,9 @@ export function DialogStarsSection({ settings, onRatingChanged }: DialogStarsSec
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Rating"
-      accessibilityValue={{ min: 0, max: STAR_COUNT, now: rating }}
+      aria-valuemin={0}
+      aria-valuemax={STAR_COUNT}
+      aria-valuenow={rating}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       style={styles.row}
@@ -58,11 +60,14 @@ export function DialogStarsSection({ settings, onRatingChanged }: DialogStarsSec
               ]}
             />
           ) : null}
-          <StarIcon
-            testID={`rating-star-${index + 1}`}
-            size={settings.starSize}
-            color={index < rating ? settings.starColor : UNRATED_STAR_COLOR}
-          />
+          {/* A view of its own, so the star is drawn over the glow in the browser too. */}
+          <View>
+            <StarIcon
+              testID={`rating-star-${index + 1}`}
+              size={settings.starSize}
+              color={index < rating ? settings.starColor : UNRATED_STAR_COLOR}
+            />
+          </View>
         </View>
       ))}
     </View>
@@ -81,10 +86,17 @@ function StarIcon({ size, color, testID }: { size: number; color: string; testID
   );
 }
 
-/** A soft disc of the star colour, a little wider than the star. */
+/** A soft disc of the star colour around the star, a little wider than it. */
 function glowShape(starSize: number): ViewStyle {
-  const side = starSize + 2 * STAR_PADDING;
-  return { width: side, height: side, borderRadius: side / 2, left: 0, top: -STAR_PADDING };
+  const side = starSize + STAR_PADDING;
+  const offset = (starSize - side) / 2;
+  return {
+    width: side,
+    height: side,
+    borderRadius: side / 2,
+    left: STAR_PADDING + offset,
+    top: offset,
+  };
 }
 
 /** The star colour at about a fifth of its strength. */

@@ -122,7 +122,8 @@ function useBottomInset(): number {
   return insets?.bottom ?? initialWindowMetrics?.insets.bottom ?? 0;
 }
 
-const SHEET_PADDING = 20;
+const SHEET_PADDING_SIDES = 20;
+const SHEET_PADDING_VERTICAL = 24;
 const ROW_GAP = 16;
 
 const styles = StyleSheet.create({
@@ -139,10 +140,10 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 15,
     borderBottomLeftRadius: 0,
     borderBottomRightRadius: 0,
-    paddingTop: SHEET_PADDING + 4,
-    paddingHorizontal: SHEET_PADDING,
+    paddingTop: SHEET_PADDING_VERTICAL,
+    paddingHorizontal: SHEET_PADDING_SIDES,
     // The inset row below the button brings its own row gap.
-    paddingBottom: SHEET_PADDING - ROW_GAP,
+    paddingBottom: SHEET_PADDING_VERTICAL - ROW_GAP,
     gap: ROW_GAP,
   },
 });
