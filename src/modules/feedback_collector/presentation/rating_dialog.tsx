@@ -114,8 +114,8 @@ function useRefuseBack(): void {
 }
 
 /**
- * The strip the system navigation bar or gesture area covers. The dialog layer sits outside
- * any safe-area provider, so the window's own insets stand in for one.
+ * The strip the system navigation bar or gesture area covers, from the app's safe-area
+ * provider; a dialog shown outside it falls back on the window's insets at start.
  */
 function useBottomInset(): number {
   const insets = useContext(SafeAreaInsetsContext);
