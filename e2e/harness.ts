@@ -34,16 +34,25 @@ export type Step = (typeof STEPS)[number];
 
 export type LogLine = ReturnType<Harness['log']>[number];
 
-/** The page address for a launch steered by `query`. */
+/**
+ * The page address for a launch steered by `query`. Unless a test sets `draw`, the feedback
+ * gate draws 100, so a first launch never shows the rating sequence by chance (with no remote
+ * percentage it would, once in 101 launches).
+ */
 export function launchPath(query: LaunchQuery = {}): string {
-  if (typeof query === 'string') return query === '' ? '/' : `/?${query.replace(/^\?/, '')}`;
   const params = new URLSearchParams();
-  for (const [name, value] of Object.entries(query)) {
-    if (value === undefined) continue;
-    params.set(name, Array.isArray(value) ? value.join(',') : String(value));
+  if (typeof query === 'string') {
+    for (const [name, value] of new URLSearchParams(query.replace(/^\?/, ''))) {
+      params.append(name, value);
+    }
+  } else {
+    for (const [name, value] of Object.entries(query)) {
+      if (value === undefined) continue;
+      params.set(name, Array.isArray(value) ? value.join(',') : String(value));
+    }
   }
-  const text = params.toString();
-  return text === '' ? '/' : `/?${text}`;
+  if (!params.has('draw')) params.set('draw', '100');
+  return `/?${params.toString()}`;
 }
 
 export interface LaunchOptions {

@@ -21,7 +21,12 @@ export function freshDevice(
     appsFlyerDevKey: 'AbCdEfGhIjKlMnOpQrStUv',
     harness: false,
   });
-  const device = createLocalDevice(defaultDeviceOptions(overrides), memoryStorage(stored));
+  // The feedback gate draws 100 unless a test says otherwise, so a first launch never shows
+  // the rating sequence by chance.
+  const device = createLocalDevice(
+    defaultDeviceOptions({ draw: 100, ...overrides }),
+    memoryStorage(stored),
+  );
   installPlatform(device.platform);
   return device;
 }
