@@ -133,6 +133,15 @@ describe('HomePage on opening', () => {
     );
     expect(shown).toEqual(pictures);
   });
+
+  it('keeps the default pictures until it is built again after a late Philippines answer', () => {
+    openHome();
+    appFlags.isPhilippines = true;
+    expect(screen.queryByTestId('assets/images/svg/home3_ph.svg')).toBeNull();
+    advance(INTERVAL);
+    advance(TURN);
+    expect(screen.getByTestId('assets/images/svg/home3_ph.svg')).toBeOnTheScreen();
+  });
 });
 
 describe('HomePage carousel turning by itself', () => {

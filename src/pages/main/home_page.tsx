@@ -28,7 +28,9 @@ export function HomePage({ navigation }: Props) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { colors } = useTheme();
-  const [cards] = useState(() => homeCards(appFlags.isPhilippines));
+  // The region is read at every build, never observed: an answer that comes later shows
+  // from the next rebuild on.
+  const cards = homeCards(appFlags.isPhilippines);
   const [autoTurn] = useState<AutoTurn>(() => ({
     ...HOME_AUTO_TURN,
     // Only while home is the route in front; under the menu or the form it holds still.

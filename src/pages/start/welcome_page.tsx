@@ -25,7 +25,9 @@ export function WelcomePage({ navigation }: Props) {
     return () => state.dispose();
   }, [state]);
   const insets = useSafeAreaInsets();
-  const [pages] = useState(() => welcomePages(appFlags.isPhilippines));
+  // The region is read at every build, never observed: an answer that comes later shows
+  // from the next rebuild on.
+  const pages = welcomePages(appFlags.isPhilippines);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
