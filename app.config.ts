@@ -47,6 +47,7 @@ function metaPlugin(displayName: string): [string, object][] {
 }
 
 const WHITE = '#FFFFFF';
+const BRAND_TEAL = '#12928C';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const name = env('APP_NAME', 'Quillmint');
@@ -85,7 +86,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       // The push SDK's plugin has to run before the others.
-      ['onesignal-expo-plugin', { mode: oneSignalMode() }],
+      [
+        'onesignal-expo-plugin',
+        {
+          mode: oneSignalMode(),
+          smallIcons: ['./assets/images/notification_icon.png'],
+          smallIconAccentColor: BRAND_TEAL,
+        },
+      ],
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       'react-native-appsflyer',

@@ -122,6 +122,7 @@ check "tracking-transparency module autolinked" has "$WORK/expo-modules.json" '"
 echo "Launch screen, icon, orientation, language"
 check "splash drawable" test -f "$MAIN/res/drawable-xxhdpi/splashscreen_logo.png"
 check "white splash background" has "$MAIN/res/values/colors.xml" '<color name="splashscreen_background">#FFFFFF</color>'
+check "push notification icon" test -f "$MAIN/res/drawable-xxxhdpi/ic_stat_onesignal_default.png"
 check "launcher icon" test -f "$MAIN/res/mipmap-xxhdpi/ic_launcher_foreground.webp" -o -f "$MAIN/res/mipmap-xxhdpi/ic_launcher_foreground.png"
 check "orientation left to the run-time lock" has "$MANIFEST" 'android:screenOrientation="unspecified"'
 check "English resources only" has "$APP/build.gradle" 'resourceConfigurations += ["en"]'

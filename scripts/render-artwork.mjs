@@ -24,6 +24,8 @@ const jobs = [
   { source: 'source/logo.svg', out: 'native_splash.png', width: 1024, height: 1024 },
   { source: 'source/icon.svg', out: 'icon.png', width: 1024, height: 1024, opaque: true },
   { source: 'source/adaptive_icon.svg', out: 'adaptive_icon.png', width: 1024, height: 1024 },
+  // The status-bar icon of push notifications: white on transparent, as Android draws it.
+  { source: 'source/notification_icon.svg', out: 'notification_icon.png', width: 96, height: 96 },
   {
     source: 'source/offline.svg',
     out: 'svg/offline.png',
