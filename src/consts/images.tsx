@@ -39,7 +39,8 @@ export type SvgAssetPath = keyof typeof SvgAssets;
 /** An SVG picture of the app, by asset path. */
 export function SvgPicture({ path, ...props }: { path: SvgAssetPath } & SvgProps) {
   const Picture = SvgAssets[path];
-  return <Picture {...props} />;
+  // Named after its asset, so tests on the phone and in the browser can tell which one shows.
+  return <Picture testID={path} {...props} />;
 }
 
 /** The raster pictures, by asset path. */

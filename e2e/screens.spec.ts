@@ -1,0 +1,120 @@
+// The native screens around the form: onboarding and home artwork by region, and the menu and
+// document roads, with a screenshot of every screen.
+import { expect, test, type Page } from '@playwright/test';
+
+import { launch, routes, screenshot, waitForRoute, waitForRoutes } from './harness';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The pictures the app has drawn, by asset name ("onb1_ph"), whether shown or on a page beside. */
+async function pictures(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid^="assets/images/svg/"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) =>
+        (node.getAttribute('data-testid') ?? '')
+          .replace('assets/images/svg/', '')
+          .replace('.svg', ''),
+      ),
+    );
+}
+
+/** A screen whose route is on top, as the user sees it. */
+async function onTop(page: Page, stack: string[]): Promise<void> {
+  await waitForRoutes(page, stack);
+  // The page turn has finished once the route's own controls stand still.
+  await page.waitForTimeout(400);
+}
+
+const REGIONS = [
+  {
+    country: 'United States',
+    onboarding: ['onb1', 'onb2', 'onb3'],
+    home: ['home1', 'home2', 'home3', 'home4'],
+  },
+  {
+    country: 'Philippines',
+    onboarding: ['onb1_ph', 'onb2', 'onb3_ph'],
+    home: ['home1_ph', 'home2', 'home3_ph', 'home4_ph'],
+  },
+];
+
+test.describe('artwork by region', () => {
+  for (const { country, onboarding, home } of REGIONS) {
+    test(`${country}: onboarding and home show their pictures`, async ({ page }) => {
+      await launch(page, { country, policy: 'granted' });
+      await waitForRoute(page, '/onboarding');
+      await expect.poll(() => pictures(page)).toEqual(onboarding);
+      const slug = country.toLowerCase().replace(' ', '-');
+      await screenshot(page, `${slug}-onboarding-1`);
+      for (const number of [2, 3]) {
+        await button(page, 'Next').click();
+        await expect(page.getByText(`${number}/3`, { exact: true })).toBeVisible();
+        await page.waitForTimeout(400);
+        await screenshot(page, `${slug}-onboarding-${number}`);
+      }
+      await button(page, 'Let’s start').click();
+      await onTop(page, ['/home']);
+      await expect
+        .poll(async () => (await pictures(page)).filter((name) => name.startsWith('home')))
+        .toEqual(home);
+      await screenshot(page, `${slug}-home`);
+    });
+  }
+});
+
+test.describe('menu and documents', () => {
+  test('menu → each document → "Apply" → the form, and back the same way', async ({ page }) => {
+    await launch(page, { policy: 'granted' });
+    await waitForRoute(page, '/onboarding');
+    await button(page, 'Skip').click();
+    await onTop(page, ['/home']);
+
+    await button(page, 'Menu').click();
+    await onTop(page, ['/home', '/menu']);
+    await screenshot(page, 'menu');
+
+    for (const [entry, route, name] of [
+      ['Privacy Policy', '/policy', 'privacy-policy'],
+      ['Terms of use', '/terms', 'terms-of-use'],
+    ] as const) {
+      await button(page, entry).click();
+      await onTop(page, ['/home', '/menu', route]);
+      await expect(page.getByText('Effective: April 21, 2023', { exact: true })).toBeVisible();
+      await screenshot(page, name);
+
+      await button(page, 'Apply').click();
+      await onTop(page, ['/home', '/menu', route, '/form']);
+      await expect(page.getByTestId('form-loading')).toBeHidden();
+      // On the form's first page its back arrow closes the form.
+      await button(page, 'Back').click();
+      await onTop(page, ['/home', '/menu', route]);
+
+      await button(page, 'Back').click();
+      await onTop(page, ['/home', '/menu']);
+    }
+
+    await button(page, 'Apply').click();
+    await onTop(page, ['/home', '/menu', '/form']);
+    await button(page, 'Back').click();
+    await onTop(page, ['/home', '/menu']);
+    await button(page, 'Back').click();
+    await onTop(page, ['/home']);
+    expect(await routes(page)).toEqual(['/home']);
+  });
+
+  test('a document scrolls to its last paragraph', async ({ page }) => {
+    await launch(page, { policy: 'granted' });
+    await waitForRoute(page, '/onboarding');
+    await button(page, 'Skip').click();
+    await onTop(page, ['/home']);
+    await button(page, 'Menu').click();
+    await onTop(page, ['/home', '/menu']);
+    await button(page, 'Terms of use').click();
+    await onTop(page, ['/home', '/menu', '/terms']);
+    const last = page.getByText('If you have any questions about terms you can contact us.');
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await screenshot(page, 'terms-of-use-end');
+  });
+});
