@@ -7,6 +7,8 @@ import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { SAMPLE_VALUES } from '../src/platform/local/device_options';
 import {
+  button,
+  throughOnboarding,
   devLogLines,
   events,
   launch,
@@ -37,8 +39,6 @@ const newUdid = () => `e2e${randomUUID().replace(/-/g, '').slice(0, 13)}`;
 
 const form = (page: Page): FrameLocator => page.frameLocator('[data-testid="form-web-view"]');
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
 /** The pairs the form page shows it received, in order, as sent. */
 async function shownPairs(frame: FrameLocator): Promise<[string, string][]> {
   const items = frame.locator('#pairs li');
@@ -54,17 +54,6 @@ async function shownPairs(frame: FrameLocator): Promise<[string, string][]> {
 async function formRequests(page: Page, udid: string) {
   const requests = await serverRequests(page, '/form-gp.php');
   return requests.filter((request) => request.query.startsWith(`CUID=${udid}&`));
-}
-
-/** Onboarding to home, as a first-time user goes. */
-async function throughOnboarding(page: Page): Promise<void> {
-  await waitForRoute(page, '/onboarding');
-  for (const next of ['2/3', '3/3']) {
-    await button(page, 'Next').click();
-    await expect(page.getByText(next, { exact: true })).toBeVisible();
-  }
-  await button(page, 'Let’s start').click();
-  await waitForRoutes(page, ['/home']);
 }
 
 /** From home, "Apply" and the form's first page loaded inside the app. */

@@ -230,3 +230,17 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await info.attach(name, { body: image, contentType: 'image/png' });
   return path;
 }
+
+/** A control of the app by its accessible name. */
+export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** From the onboarding screen through its three pages to home, as a first-time user goes. */
+export async function throughOnboarding(page: Page): Promise<void> {
+  await waitForRoute(page, '/onboarding');
+  for (const next of ['2/3', '3/3']) {
+    await button(page, 'Next').click();
+    await expect(page.getByText(next, { exact: true })).toBeVisible();
+  }
+  await button(page, 'Let’s start').click();
+  await waitForRoutes(page, ['/home']);
+}

@@ -4,33 +4,26 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  button,
   devLogText,
   events,
   launch,
   prefs,
   relaunch,
   screenshot,
+  throughOnboarding,
   waitForRoute,
-  waitForRoutes,
   type LaunchQuery,
 } from './harness';
 
 const MESSAGE = "Don't miss any information\nabout possible loans";
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const dialog = (page: Page): Locator => page.getByTestId('notification-dialog');
 
 /** A fresh install's first launch, through onboarding to home. */
 async function firstLaunchToHome(page: Page, query: Exclude<LaunchQuery, string>): Promise<void> {
   await launch(page, query);
-  await waitForRoute(page, '/onboarding');
-  for (const next of ['2/3', '3/3']) {
-    await button(page, 'Next').click();
-    await expect(page.getByText(next, { exact: true })).toBeVisible();
-  }
-  await button(page, 'Let’s start').click();
-  await waitForRoutes(page, ['/home']);
+  await throughOnboarding(page);
 }
 
 /** Home without a dialog over it: "Apply" takes the tap and opens the form. */

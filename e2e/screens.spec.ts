@@ -2,9 +2,7 @@
 // document roads, with a screenshot of every screen.
 import { expect, test, type Page } from '@playwright/test';
 
-import { launch, routes, screenshot, waitForRoute, waitForRoutes } from './harness';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+import { button, launch, routes, screenshot, waitForRoute, waitForRoutes } from './harness';
 
 /** The pictures the app has drawn, by asset name ("onb1_ph"), whether shown or on a page beside. */
 async function pictures(page: Page): Promise<string[]> {
