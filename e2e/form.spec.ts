@@ -21,18 +21,10 @@ import {
   waitForRoute,
   waitForRoutes,
   type LaunchQuery,
+  encodedReferral,
 } from './harness';
 
 const KEYS = ['CUID', 'OSID', 'AFID', 'FAIID', 'METAID', 'ADVID', 'ref'];
-
-/** The referral text the install keeps: the referrer details, UTF-8, base64url, padded. */
-function encodedReferral(installReferrer: string): string {
-  const text =
-    `ReferrerDetails { installReferrer: ${installReferrer}, ` +
-    'referrerClickTimestampSeconds: 1734600000, installBeginTimestampSeconds: 1734600042, ' +
-    'googlePlayInstantParam: false }';
-  return Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
-}
 
 /** A device id of this test's own: the shared server's requests are told apart by it. */
 const newUdid = () => `e2e${randomUUID().replace(/-/g, '').slice(0, 13)}`;

@@ -244,3 +244,15 @@ export async function throughOnboarding(page: Page): Promise<void> {
   await button(page, 'Let’s start').click();
   await waitForRoutes(page, ['/home']);
 }
+
+/**
+ * The referral text the simulated device's install keeps for `installReferrer`: the referrer
+ * details in their text form, UTF-8, base64url, padded with "=".
+ */
+export function encodedReferral(installReferrer: string): string {
+  const text =
+    `ReferrerDetails { installReferrer: ${installReferrer}, ` +
+    'referrerClickTimestampSeconds: 1734600000, installBeginTimestampSeconds: 1734600042, ' +
+    'googlePlayInstantParam: false }';
+  return Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
+}

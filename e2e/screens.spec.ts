@@ -61,15 +61,19 @@ test.describe('artwork by region', () => {
   }
 });
 
+/** A fresh install past onboarding ("Skip"), then the menu from home. */
+async function openMenu(page: Page): Promise<void> {
+  await launch(page, { policy: 'granted' });
+  await waitForRoute(page, '/onboarding');
+  await button(page, 'Skip').click();
+  await onTop(page, ['/home']);
+  await button(page, 'Menu').click();
+  await onTop(page, ['/home', '/menu']);
+}
+
 test.describe('menu and documents', () => {
   test('menu → each document → "Apply" → the form, and back the same way', async ({ page }) => {
-    await launch(page, { policy: 'granted' });
-    await waitForRoute(page, '/onboarding');
-    await button(page, 'Skip').click();
-    await onTop(page, ['/home']);
-
-    await button(page, 'Menu').click();
-    await onTop(page, ['/home', '/menu']);
+    await openMenu(page);
     await screenshot(page, 'menu');
 
     for (const [entry, route, name] of [
@@ -102,12 +106,7 @@ test.describe('menu and documents', () => {
   });
 
   test('a document scrolls to its last paragraph', async ({ page }) => {
-    await launch(page, { policy: 'granted' });
-    await waitForRoute(page, '/onboarding');
-    await button(page, 'Skip').click();
-    await onTop(page, ['/home']);
-    await button(page, 'Menu').click();
-    await onTop(page, ['/home', '/menu']);
+    await openMenu(page);
     await button(page, 'Terms of use').click();
     await onTop(page, ['/home', '/menu', '/terms']);
     const last = page.getByText('If you have any questions about terms you can contact us.');

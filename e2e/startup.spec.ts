@@ -14,18 +14,10 @@ import {
   waitForRoute,
   waitForRoutes,
   type Step,
+  encodedReferral,
 } from './harness';
 
 const SAMPLE_REFERRER = 'utm_source=google-play&utm_medium=organic';
-
-/** The referral text the form server decodes: UTF-8, base64url, padded with "=". */
-function encodedReferral(installReferrer: string): string {
-  const text =
-    `ReferrerDetails { installReferrer: ${installReferrer}, ` +
-    'referrerClickTimestampSeconds: 1734600000, installBeginTimestampSeconds: 1734600042, ' +
-    'googlePlayInstantParam: false }';
-  return Buffer.from(text, 'utf8').toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
-}
 
 /** The splash picture: a square 0.7 of the screen's width, in the middle of the screen. */
 async function expectCentredSplash(page: Page): Promise<void> {
