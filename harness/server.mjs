@@ -9,7 +9,7 @@
 //   POST|DELETE /_harness/requests/reset   forgets them
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { formPage, secondFormPage } from './form_pages.mjs';
@@ -93,7 +93,9 @@ async function staticFile(pathname, response) {
   } catch {
     wanted = root;
   }
-  let file = wanted.startsWith(root) ? wanted : join(root, 'index.html');
+  // Only files inside the build folder; a path that climbs out of it gets the app's page.
+  const inside = wanted === root || wanted.startsWith(root + sep);
+  let file = inside ? wanted : join(root, 'index.html');
   try {
     if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
   } catch {
