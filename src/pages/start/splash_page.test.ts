@@ -45,6 +45,14 @@ describe('geolocation lookup', () => {
     expect(developerLines(device)).toEqual(['|NO INTERNET !!!']);
   });
 
+  it('fails on a device without a connection', async () => {
+    const device = freshDevice({ net: ['none'] });
+    new SplashPageState().initLocation();
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(appFlags.hasInternet).toBe(false);
+    expect(developerLines(device)).toEqual(['|NO INTERNET !!!']);
+  });
+
   it('asks the service for its "/json"', async () => {
     const get = jest.fn(async () => '{}');
     await lookUp({ get });

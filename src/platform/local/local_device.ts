@@ -237,7 +237,15 @@ export function createLocalDevice(
     },
     wakeLock: { enable: async () => undefined },
     orientation: { setPreferredOrientations: async () => undefined },
-    http: extras.http ?? scriptedGeo(options),
+    http: {
+      // Without a connection a request fails, as on the phone, before it reaches any server.
+      get(url) {
+        if (connections.includes('none')) {
+          return Promise.reject(new TypeError('Network request failed'));
+        }
+        return (extras.http ?? scriptedGeo(options)).get(url);
+      },
+    },
     frames: frameScheduler,
     random: {
       nextInt: (maxExclusive) =>
