@@ -129,7 +129,9 @@ describe('HomePage on opening', () => {
     openHome();
     const all = ['home1', 'home1_ph', 'home2', 'home3', 'home3_ph', 'home4', 'home4_ph'];
     const shown = all.filter(
-      (name) => screen.queryByTestId(`assets/images/svg/${name}.svg`) !== null,
+      (name) =>
+        screen.queryByTestId(`assets/images/svg/${name}.svg`, { includeHiddenElements: true }) !==
+        null,
     );
     expect(shown).toEqual(pictures);
   });
@@ -137,10 +139,11 @@ describe('HomePage on opening', () => {
   it('keeps the default pictures until it is built again after a late Philippines answer', () => {
     openHome();
     appFlags.isPhilippines = true;
-    expect(screen.queryByTestId('assets/images/svg/home3_ph.svg')).toBeNull();
+    const all = { includeHiddenElements: true };
+    expect(screen.queryByTestId('assets/images/svg/home3_ph.svg', all)).toBeNull();
     advance(INTERVAL);
     advance(TURN);
-    expect(screen.getByTestId('assets/images/svg/home3_ph.svg')).toBeOnTheScreen();
+    expect(screen.getByTestId('assets/images/svg/home3_ph.svg', all)).toBeOnTheScreen();
   });
 });
 

@@ -117,7 +117,8 @@ describe('WelcomePage on opening', () => {
     openOnboarding();
     const pictures = ['onb1', 'onb1_ph', 'onb2', 'onb3', 'onb3_ph']
       .map((name) => `assets/images/svg/${name}.svg`)
-      .filter((path) => screen.queryByTestId(path) !== null);
+      // Every page's picture, the ones beside the page in view included.
+      .filter((path) => screen.queryByTestId(path, { includeHiddenElements: true }) !== null);
     expect(pictures).toEqual([first, 'assets/images/svg/onb2.svg', third].sort());
   });
 });
@@ -133,6 +134,16 @@ describe('WelcomePage turning pages', () => {
     advance(140);
     expect(screen.getByText('Skip')).toBeOnTheScreen();
     expect(screen.getByText('Next')).toBeOnTheScreen();
+  });
+
+  it('lets a screen reader reach the page in view only', () => {
+    openOnboarding();
+    expect(screen.getByText('Control your\nfinances')).toBeOnTheScreen();
+    expect(screen.queryByText('Your payday\nloans')).toBeNull();
+    fireEvent.press(screen.getByText('Next'));
+    advance(300);
+    expect(screen.queryByText('Control your\nfinances')).toBeNull();
+    expect(screen.getByText('Your payday\nloans')).toBeOnTheScreen();
   });
 
   it('a tap on the picture of page 1 turns the page too', () => {

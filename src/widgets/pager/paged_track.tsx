@@ -78,11 +78,21 @@ export function PagedTrack({
       <Animated.View
         style={[styles.row, { width: pageWidth * pages.length, transform: [{ translateX }] }]}
       >
-        {pages.map((page, index) => (
-          <View key={index} style={[styles.page, { width: pageWidth }]}>
-            {page}
-          </View>
-        ))}
+        {pages.map((page, index) => {
+          // Screen readers see the page in the middle only, not its neighbours.
+          const aside = index !== controller.page;
+          return (
+            <View
+              key={index}
+              style={[styles.page, { width: pageWidth }]}
+              importantForAccessibility={aside ? 'no-hide-descendants' : 'auto'}
+              accessibilityElementsHidden={aside}
+              aria-hidden={aside}
+            >
+              {page}
+            </View>
+          );
+        })}
       </Animated.View>
     </View>
   );
