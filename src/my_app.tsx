@@ -11,17 +11,15 @@ import { DialogHost } from './widgets/dialogs/dialog_host';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-/** The only locale the app supports. */
-export const APP_LOCALE = { languageCode: 'en', countryCode: 'US' } as const;
-
-/** The default light theme, on white pages. */
+/**
+ * The default light theme, on white pages. It is the app's only theme, so nothing ever
+ * animates a theme change; and English (United States) is its only locale, which the
+ * Android build fixes in its resources.
+ */
 const appTheme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: '#FFFFFF', card: '#FFFFFF' },
 };
-
-/** Theme changes animate over this long (the app has one light theme). */
-export const THEME_ANIMATION_MS = 200;
 
 /** The navigator exists: carry out what waited for it, and let the phone's launch screen go. */
 function onNavigatorReady() {
