@@ -1,6 +1,13 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
 import { PreferenceStore } from '../../core/preference_store';
 import { developerLines, freshDevice } from '../../testing/fresh_device';
-import { StartNumberProvider } from './presentation/start_number_provider';
+import {
+  StartNumberContext,
+  StartNumberProvider,
+  useStartNumber,
+} from './presentation/start_number_provider';
 import { StartNumberDependencies } from './start_number_dependencies';
 
 async function wiredProvider() {
@@ -57,5 +64,21 @@ describe('launch counter', () => {
   it('cannot load before it is wired', async () => {
     freshDevice();
     await expect(StartNumberProvider.init()).rejects.toThrow('read before it was set');
+  });
+
+  it('rebuilds the screens below the provider when the count changes', async () => {
+    freshDevice({}, { 'prefs:launches_counter': '4' });
+    const provider = await wiredProvider();
+    function Count() {
+      return <Text>{`count ${useStartNumber().counter}`}</Text>;
+    }
+    render(
+      <StartNumberContext.Provider value={provider}>
+        <Count />
+      </StartNumberContext.Provider>,
+    );
+    expect(screen.getByText('count 4')).toBeOnTheScreen();
+    await act(() => provider.increaseCounter());
+    expect(screen.getByText('count 5')).toBeOnTheScreen();
   });
 });
