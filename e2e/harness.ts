@@ -17,20 +17,9 @@ export type { Harness };
 export type LaunchQuery = string | Record<string, string | number | boolean | string[] | undefined>;
 
 /** Start-up steps the simulated device can fail or hang, in the order start-up runs them. */
-export const STEPS = [
-  'store',
-  'firebase',
-  'onesignal',
-  'appsflyer',
-  'fcm',
-  'redirect',
-  'advert',
-  'meta',
-  'referrer',
-  'remoteconfig',
-] as const;
+export { STEP_NAMES as STEPS } from '../src/platform/local/device_options';
 
-export type Step = (typeof STEPS)[number];
+export type { StepName as Step } from '../src/platform/local/device_options';
 
 export type LogLine = ReturnType<Harness['log']>[number];
 

@@ -5,6 +5,7 @@ import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Palette } from '../consts/const_styles';
 import { CustomAppBar } from './custom_app_bar';
+import { routeNames } from '../testing/navigation';
 
 type StackRoutes = { first: undefined; second: undefined; third: undefined };
 const Stack = createNativeStackNavigator<StackRoutes>();
@@ -36,7 +37,7 @@ function renderStack(routes: (keyof StackRoutes)[]) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  return () => ref.getRootState()?.routes.map((route) => route.name) ?? [];
+  return () => routeNames(ref);
 }
 
 describe('CustomAppBar', () => {

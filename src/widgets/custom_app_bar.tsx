@@ -17,15 +17,7 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
 
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={goBack}
-        android_ripple={ripple}
-        style={styles.backTarget}
-      >
-        <ArrowBackIcon />
-      </Pressable>
+      <BackArrowButton onPress={goBack} />
       <Text style={[SharedTextStyles.screenTitle, styles.title]} numberOfLines={1}>
         {title}
       </Text>
@@ -33,8 +25,23 @@ export function CustomAppBar({ title }: CustomAppBarProps) {
   );
 }
 
+/** The black back arrow in a 48-point tap target, as the app bar and the web form show it. */
+export function BackArrowButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      android_ripple={ripple}
+      style={styles.backTarget}
+    >
+      <ArrowBackIcon />
+    </Pressable>
+  );
+}
+
 /** A 24-point arrow pointing left: a shaft and an open head. */
-export function ArrowBackIcon() {
+function ArrowBackIcon() {
   return (
     <Svg width={24} height={24} viewBox="0 0 24 24">
       <Path

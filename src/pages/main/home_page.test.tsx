@@ -11,6 +11,7 @@ import { overrideSettings } from '../../config';
 import { resetProcessForTests } from '../../core/process_state';
 import { LoggerIntegration } from '../../integration/logger_integration';
 import { startTrackingServices } from '../../testing/fresh_device';
+import { routeNames } from '../../testing/navigation';
 import { MessagesIntegration } from '../../integration/messages_integration';
 import { Routes, type RootParamList } from '../../integration/navigator_service';
 import { defaultDeviceOptions, SAMPLE_VALUES } from '../../platform/local/device_options';
@@ -85,10 +86,6 @@ function middleCard(): number {
   const pageWidth = 0.8 * width;
   const leading = (width - pageWidth) / 2;
   return Math.round(((leading - translateX) / pageWidth) * 1e6) / 1e6;
-}
-
-function routeNames(navigation: NavigationContainerRefWithCurrent<RootParamList>) {
-  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 function eventNames(device: LocalDevice): string[] {

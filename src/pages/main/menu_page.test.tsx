@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { Routes, type RootParamList } from '../../integration/navigator_service';
 import { routeScreens } from '../route_screens';
+import { routeNames } from '../../testing/navigation';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -27,7 +28,7 @@ function renderRoads() {
     </NavigationContainer>,
   );
   return {
-    stack: () => ref.getRootState()?.routes.map((route) => route.name) ?? [],
+    stack: () => routeNames(ref),
     leaveForm: () => act(() => ref.goBack()),
   };
 }

@@ -11,6 +11,7 @@ import { Dimensions, Text } from 'react-native';
 import { overrideSettings } from '../../config';
 import { resetProcessForTests } from '../../core/process_state';
 import { startTrackingServices } from '../../testing/fresh_device';
+import { routeNames } from '../../testing/navigation';
 import { Routes, type RootParamList } from '../../integration/navigator_service';
 import { defaultDeviceOptions } from '../../platform/local/device_options';
 import { createLocalDevice, type LocalDevice } from '../../platform/local/local_device';
@@ -81,10 +82,6 @@ function pressNext(times = 1) {
     fireEvent.press(screen.getByText('Next'));
     advance(300);
   }
-}
-
-function routeNames(navigation: NavigationContainerRefWithCurrent<RootParamList>) {
-  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 let device: LocalDevice;

@@ -16,6 +16,7 @@ import { routeScreens } from '../../route_screens';
 import { appFlags } from '../../start/splash_page';
 import { WV_TAG } from './web_form_page_state';
 import { FORM_BASE, startedDevice } from './web_form_fixture';
+import { routeNames } from '../../../testing/navigation';
 
 jest.mock('react-native-webview', () =>
   jest.requireActual('../../../platform/web_view/webview_jest_double'),
@@ -41,7 +42,7 @@ function renderRoads() {
   return {
     /** Pushes a form; its first frame is on the screen, its scheduled check not yet run. */
     open: () => act(() => ref.dispatch(StackActions.push(Routes.form))),
-    stack: () => ref.getRootState()?.routes.map((route) => route.name) ?? [],
+    stack: () => routeNames(ref),
     /** The system back gesture. */
     systemBack: () => act(() => ref.goBack()),
   };

@@ -7,8 +7,8 @@ import { useListenable } from '../../../core/change_notifier';
 import { Palette } from '../../../consts/const_styles';
 import type { RootParamList } from '../../../integration/navigator_service';
 import { FormWebView } from '../../../platform/web_view/form_web_view';
+import { BackArrowButton } from '../../../widgets/custom_app_bar';
 import { appFlags } from '../../start/splash_page';
-import { FormBackArrow } from './form_back_arrow';
 import { ProblemPage } from './offline_page';
 import { WebFormPageState } from './web_form_page_state';
 
@@ -47,7 +47,7 @@ export function WebFormPage({ navigation }: Props) {
           <FormWebView controller={state.webCtr} />
           {/* Under the loading layer the arrow can be neither seen nor reached. */}
           <View style={styles.backArrow} aria-hidden={!state.isPageLoaded}>
-            <FormBackArrow onPress={() => void state.onBackTap(closeScreen)} />
+            <BackArrowButton onPress={() => void state.onBackTap(closeScreen)} />
           </View>
           {state.isPageLoaded ? <_Empty /> : <LoadingLayer />}
         </View>
