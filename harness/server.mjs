@@ -40,6 +40,8 @@ const received = [];
 
 /** The include that puts the control panel into the app's page; it runs before the app. */
 const PANEL_INCLUDE = '<script src="/_harness/panel.js"></script>';
+/** HARNESS_PANEL=0 serves the page as exported, without the panel (the benchmark's runs). */
+const withPanelInclude = process.env.HARNESS_PANEL !== '0';
 
 function rawQuery(requestUrl) {
   const mark = requestUrl.indexOf('?');
@@ -104,8 +106,9 @@ async function staticFile(pathname, response) {
   }
   const body = await readFile(file);
   const type = types[extname(file)] ?? 'application/octet-stream';
-  if (file === join(root, 'index.html')) send(response, 200, type, withPanel(body));
-  else send(response, 200, type, body);
+  if (withPanelInclude && file === join(root, 'index.html')) {
+    send(response, 200, type, withPanel(body));
+  } else send(response, 200, type, body);
 }
 
 async function harnessRoute(request, response, pathname) {
