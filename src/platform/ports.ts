@@ -179,7 +179,10 @@ export type ConnectionKind =
 
 export interface ConnectivityPort {
   check(): Promise<ConnectionKind[]>;
-  /** Each change of the device's connections; an unchanged list is not delivered twice. */
+  /**
+   * The current connections as soon as they are known after subscribing, then each change;
+   * an unchanged list is not delivered twice.
+   */
   onChange(
     listener: (kinds: ConnectionKind[]) => void,
     onError?: (error: unknown) => void,

@@ -254,8 +254,12 @@ export function createLocalDevice(
     logSinks: [{ write: (line) => void recorder.log.push(line) }, ...(extras.extraSinks ?? [])],
     connectivity: {
       check: async () => [...connections],
+      // As the phone's monitor does once it knows the state: a new listener hears the current
+      // connections at once, inside the call, then every change.
       onChange(listener) {
-        return subscribe(connectivityListeners, listener);
+        const unsubscribe = subscribe(connectivityListeners, listener);
+        listener([...connections]);
+        return unsubscribe;
       },
     },
     urlLauncher: {

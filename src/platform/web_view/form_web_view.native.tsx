@@ -43,7 +43,8 @@ export function FormWebView({ controller }: FormWebViewProps) {
   const onShouldStartLoadWithRequest = (event: ShouldStartLoadRequest) =>
     controller.decideNavigation({
       url: event.url,
-      // Android leaves this out for most requests, frames inside the page included.
+      // Android's web view client sends no frame with its requests (it ignores the request's
+      // own isForMainFrame), so there it is unknown; only its fallback event claims the top.
       isMainFrame: typeof event.isTopFrame === 'boolean' ? event.isTopFrame : null,
     }) === 'navigate';
 
@@ -83,6 +84,9 @@ export function FormWebView({ controller }: FormWebViewProps) {
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
+      // The form keeps its own light look in dark mode: no darkening on Android 10 to 12.
+      // From 13 on the web view darkens only under a dark app theme, and the app's is light.
+      forceDarkOn={false}
     />
   );
 }

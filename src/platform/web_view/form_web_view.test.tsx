@@ -50,6 +50,7 @@ describe('FormWebView on the phone', () => {
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
       setSupportMultipleWindows: true,
+      forceDarkOn: false,
     });
   });
 
@@ -68,6 +69,22 @@ describe('FormWebView on the phone', () => {
       ...navigation('mailto:a@b.c', false),
     });
     expect(result).toBe(answer);
+  });
+
+  it.each<[string, boolean | undefined, boolean | null]>([
+    ["Android's usual request, which names no frame", undefined, null],
+    ['a request of the top frame', true, true],
+    ['a request of an embedded frame', false, false],
+  ])('tells the delegate the frame of %s', (_name, isTopFrame, isMainFrame) => {
+    const { controller } = loadedController();
+    const asked = jest.fn(() => 'navigate' as const);
+    void controller.setNavigationDelegate({ onNavigationRequest: asked });
+    render(<FormWebView controller={controller} />);
+    nativeProps().onShouldStartLoadWithRequest({
+      ...navigation('tel:+15550100', false),
+      ...(isTopFrame === undefined ? {} : { isTopFrame }),
+    });
+    expect(asked).toHaveBeenCalledWith({ url: 'tel:+15550100', isMainFrame });
   });
 
   it('reports each finished page and each new address once', () => {

@@ -117,8 +117,3 @@ export class WebViewController extends ChangeNotifier {
 export interface FormWebViewProps {
   controller: WebViewController;
 }
-
-/** Only these load inside the web view; any other scheme belongs to another application. */
-export function isWebAddress(url: string): boolean {
-  return /^https?:/i.test(url) || url === 'about:blank';
-}

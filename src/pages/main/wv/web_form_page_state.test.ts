@@ -105,31 +105,89 @@ describe('opening the form', () => {
 });
 
 describe('navigation requests', () => {
-  it.each<[string, 'navigate' | 'prevent']>([
-    ['mailto:loans@example.com', 'prevent'],
-    ['https://forms.example.test/contact?to=mailto:loans@example.com', 'prevent'],
-    ['https://forms.example.test/next?via=xmailto:', 'prevent'],
-    ['tel:+15550100', 'prevent'],
-    ['sms:+15550100', 'prevent'],
-    ['intent://scan/#Intent;scheme=zxing;end', 'prevent'],
-    ['whatsapp://send?text=hi', 'prevent'],
-    ['https://forms.example.test/form-gp.php?step=2', 'navigate'],
-    ['http://example.com/', 'navigate'],
-    ['HTTPS://EXAMPLE.COM/MAILTO', 'navigate'],
-    ['about:blank', 'navigate'],
-  ])('%s → %s, and only a prevented one goes to the phone', (url, decision) => {
+  it.each<[string, 'navigate' | 'prevent', string | null]>([
+    ['mailto:loans@example.com', 'prevent', 'mailto:loans@example.com'],
+    [
+      'https://forms.example.test/contact?to=mailto:loans@example.com',
+      'prevent',
+      'https://forms.example.test/contact?to=mailto:loans@example.com',
+    ],
+    ['tel:+15550100', 'prevent', 'tel:+15550100'],
+    ['sms:+15550100', 'prevent', 'sms:+15550100'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'prevent', null],
+    ['whatsapp://send?text=hi', 'prevent', null],
+    ['file:///sdcard/statement.pdf', 'prevent', null],
+    ['javascript:alert(1)', 'prevent', null],
+    ['https://forms.example.test/form-gp.php?step=2', 'navigate', null],
+    ['about:blank', 'navigate', null],
+  ])('%s → %s, handing the phone %s', (url, decision, handed) => {
     const { state } = openForm();
     expect(state.webCtr.decideNavigation({ url, isMainFrame: true })).toBe(decision);
     expect(device.recorder.launched).toEqual(
-      decision === 'prevent' ? [{ url, mode: 'default' }] : [],
+      handed === null ? [] : [{ url: handed, mode: 'default' }],
     );
+  });
+
+  it('hands nothing to the phone from an embedded frame, which loads its own documents', () => {
+    const { state } = openForm();
+    const decide = (url: string) => state.webCtr.decideNavigation({ url, isMainFrame: false });
+    expect(decide('tel:+15550100')).toBe('prevent');
+    expect(decide('data:text/html,<p>terms</p>')).toBe('navigate');
+    expect(device.recorder.launched).toEqual([]);
   });
 
   it('ignores a launch that fails: the page stays and nothing is thrown', async () => {
     const { state } = openForm();
     device.platform.urlLauncher = { launch: () => Promise.reject(new Error('no mail app')) };
-    expect(state.onNavDelegate('mailto:loans@example.com')).toBe('prevent');
+    expect(state.onNavDelegate({ url: 'mailto:loans@example.com', isMainFrame: true })).toBe(
+      'prevent',
+    );
     await settle();
+  });
+
+  describe('an intent link with a web fallback', () => {
+    const fallback = 'https://play.google.com/store/apps/details?id=com.example.bank';
+    const url = `intent://offer#Intent;scheme=examplebank;S.browser_fallback_url=${encodeURIComponent(fallback)};end`;
+
+    it.each<[string, () => Promise<boolean>, string[]]>([
+      ['an application takes it: no fallback', async () => true, [url]],
+      ['none takes it: the fallback opens in the browser', async () => false, [url, fallback]],
+      [
+        'the launch fails: the fallback opens',
+        () => Promise.reject(new Error('x')),
+        [url, fallback],
+      ],
+    ])('%s', async (_name, answer, handed) => {
+      const seen: { url: string; mode: string }[] = [];
+      device.platform.urlLauncher = {
+        launch: (target, mode) => {
+          seen.push({ url: target, mode });
+          return target === url ? answer() : Promise.resolve(true);
+        },
+      };
+      const { state } = openForm();
+      expect(state.onNavDelegate({ url, isMainFrame: true })).toBe('prevent');
+      await settle();
+      expect(seen.map((entry) => entry.url)).toEqual(handed);
+      expect(seen.slice(1).map((entry) => entry.mode)).toEqual(
+        handed.length > 1 ? ['externalApplication'] : [],
+      );
+    });
+
+    it('a launcher that throws at once still leads to the fallback', async () => {
+      const seen: string[] = [];
+      device.platform.urlLauncher = {
+        launch: (target) => {
+          seen.push(target);
+          if (target === url) throw new Error('no launcher');
+          return Promise.resolve(true);
+        },
+      };
+      const { state } = openForm();
+      state.onNavDelegate({ url, isMainFrame: true });
+      await settle();
+      expect(seen).toEqual([url, fallback]);
+    });
   });
 });
 
@@ -191,7 +249,8 @@ describe('checkInternet', () => {
     ['offline at the check', true, ['none'], false, 1],
     ['offline among other kinds', true, ['wifi', 'none'], false, 1],
     ['connected, flag true', true, ['mobile'], true, 0],
-    ['connected, flag left false by the splash', false, ['wifi'], false, 0],
+    ['connected, flag left false by the splash: the form shows', false, ['wifi'], true, 1],
+    ['still offline, flag already false: rebuilt unchanged', false, ['none'], false, 1],
   ])('%s', async (_name, flagBefore, kinds, flagAfter, rebuildCount) => {
     const monitor = scriptedConnectivity(device);
     monitor.answer(async () => kinds);
@@ -215,6 +274,17 @@ describe('checkInternet', () => {
     }
     expect(seen).toEqual([false, true, false, true]);
     expect(rebuilds).toHaveBeenCalledTimes(4);
+  });
+
+  it('rebuilds only for a list that turns the flag', async () => {
+    const monitor = scriptedConnectivity(device);
+    const { rebuilds } = openForm();
+    await settle();
+    for (const kinds of [['wifi'], ['mobile'], ['none'], ['none', 'wifi']] as ConnectionKind[][]) {
+      monitor.deliver(kinds);
+    }
+    expect(rebuilds).toHaveBeenCalledTimes(1);
+    expect(appFlags.hasInternet).toBe(false);
   });
 
   it('keeps exactly one live subscription over several "Try Again" taps', async () => {
@@ -291,6 +361,33 @@ describe('checkInternet', () => {
     monitor.deliver(['none']);
     expect(appFlags.hasInternet).toBe(true);
     expect(rebuilds).not.toHaveBeenCalled();
+  });
+
+  it('on the simulated device, a connected phone is never held on the offline screen', async () => {
+    // The splash's lookup failed (geo=fail) while the device stayed connected.
+    appFlags.hasInternet = false;
+    const { state, rebuilds } = openForm();
+    await settle();
+    expect(appFlags.hasInternet).toBe(true);
+    expect(rebuilds).toHaveBeenCalled();
+    // Each "Try Again" subscribes afresh and hears the current list at once, as on the phone.
+    appFlags.hasInternet = false;
+    rebuilds.mockClear();
+    await state.checkInternet();
+    expect(appFlags.hasInternet).toBe(true);
+    expect(rebuilds).toHaveBeenCalled();
+  });
+
+  it('hears the current list from the simulated monitor while subscribing', () => {
+    const heard: ConnectionKind[][] = [];
+    device.setConnectivity(['mobile']);
+    const unsubscribe = device.platform.connectivity.onChange((kinds) => heard.push(kinds));
+    expect(heard).toEqual([['mobile']]);
+    device.setConnectivity(['mobile']);
+    device.setConnectivity(['none']);
+    unsubscribe();
+    device.setConnectivity(['wifi']);
+    expect(heard).toEqual([['mobile'], ['none']]);
   });
 
   it('works against the simulated device too', async () => {

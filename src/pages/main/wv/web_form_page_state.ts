@@ -4,14 +4,15 @@ import { SetOnce } from '../../../core/set_once';
 import { Palette } from '../../../consts/const_styles';
 import { LoggerIntegration } from '../../../integration/logger_integration';
 import { platform } from '../../../platform/platform';
-import type { ConnectionKind, Unsubscribe } from '../../../platform/ports';
+import type { ConnectionKind, LaunchMode, Unsubscribe } from '../../../platform/ports';
 import {
-  isWebAddress,
   WebViewController,
   type NavigationDecision,
+  type NavigationRequest,
 } from '../../../platform/web_view/web_view_controller';
 import { appFlags } from '../../start/splash_page';
 import { composeLinkQuery, formLink } from './form_link';
+import { navigationAction } from './navigation_policy';
 
 /** Tag of the developer-log line with the address each opened form loads. */
 export const WV_TAG = 'WV';
@@ -71,7 +72,7 @@ export class WebFormPageState extends ChangeNotifier {
     void controller.setJavaScriptMode('unrestricted');
     void controller.setBackgroundColor(Palette.white);
     void controller.setNavigationDelegate({
-      onNavigationRequest: (request) => this.onNavDelegate(request.url),
+      onNavigationRequest: (request) => this.onNavDelegate(request),
       onPageFinished: () => this.onPageFinished(),
       onUrlChange: () => undefined,
     });
@@ -88,17 +89,17 @@ export class WebFormPageState extends ChangeNotifier {
   }
 
   /**
-   * Asked before every navigation of the page. Mail links, wherever "mailto:" appears in
-   * the address, and links of schemes the web view cannot show go to the phone's handler
-   * instead, and the page stays where it is.
+   * Asked before every navigation of the page: web pages load, mail links (wherever
+   * "mailto:" appears in the address) and the few other links a form may open go to the
+   * phone's handler while the page stays where it is, and anything else does nothing
+   * (`navigationAction` holds the rules).
    */
-  onNavDelegate(url: string): NavigationDecision {
+  onNavDelegate(request: NavigationRequest): NavigationDecision {
     if (this.closed) return 'prevent';
-    if (url.includes('mailto:') || !isWebAddress(url)) {
-      launchElsewhere(url);
-      return 'prevent';
-    }
-    return 'navigate';
+    const action = navigationAction(request);
+    if (action.kind === 'load') return 'navigate';
+    if (action.kind === 'launch') launchElsewhere(action.url, action.fallback);
+    return 'prevent';
   }
 
   /** The back arrow: one page back in the form, or, on its first page, close the screen. */
@@ -110,8 +111,10 @@ export class WebFormPageState extends ChangeNotifier {
   }
 
   /**
-   * Marks the device offline when it has no connection right now, then watches its changes
-   * with a fresh subscription in place of the earlier one. A failing check changes nothing.
+   * Sets the connectivity flag from the device's connections right now, then watches their
+   * changes with a fresh subscription in place of the earlier one. A connection found shows
+   * the form even when an earlier failure (the splash's lookup) left the flag false: a
+   * connected user is never held on the offline screen. A failing check changes nothing.
    */
   readonly checkInternet = async (): Promise<void> => {
     let kinds: ConnectionKind[];
@@ -122,6 +125,9 @@ export class WebFormPageState extends ChangeNotifier {
     }
     if (kinds.includes('none')) {
       appFlags.hasInternet = false;
+      this.rebuild();
+    } else if (!appFlags.hasInternet) {
+      appFlags.hasInternet = true;
       this.rebuild();
     }
     if (this.closed) return;
@@ -137,7 +143,11 @@ export class WebFormPageState extends ChangeNotifier {
     this._connectivitySub = platform().connectivity.onChange(
       (kinds) => {
         if (this.liveWatch !== watch) return;
-        appFlags.hasInternet = !kinds.includes('none');
+        const online = !kinds.includes('none');
+        // The current list arrives with every new subscription: one that changes nothing
+        // needs no rebuild.
+        if (appFlags.hasInternet === online) return;
+        appFlags.hasInternet = online;
         this.rebuild();
       },
       // An error of the stream is not handled: the subscription stays for later lists.
@@ -156,13 +166,25 @@ export class WebFormPageState extends ChangeNotifier {
   }
 }
 
-/** Handed over without waiting; whether an application took it does not matter. */
-function launchElsewhere(url: string): void {
+/**
+ * Handed over without waiting. Whether an application took it does not matter, unless the
+ * link names a web fallback: then, when none took it, the fallback opens in the browser.
+ */
+function launchElsewhere(url: string, fallback: string | null): void {
+  const onMissed = () => {
+    if (fallback !== null) launchQuietly(fallback, 'externalApplication');
+  };
+  launchQuietly(url, 'default', onMissed);
+}
+
+function launchQuietly(url: string, mode: LaunchMode, onMissed: () => void = () => undefined) {
+  let launched: Promise<boolean>;
   try {
-    platform()
-      .urlLauncher.launch(url, 'default')
-      .catch(() => undefined);
+    launched = platform().urlLauncher.launch(url, mode);
   } catch {
     // A launcher that fails at once leaves the form as it is, like one that answers false.
+    onMissed();
+    return;
   }
+  launched.then((taken) => (taken ? undefined : onMissed()), onMissed).catch(() => undefined);
 }
