@@ -1,5 +1,6 @@
 import { OneSignal, type PushSubscriptionChangedState } from 'react-native-onesignal';
 
+import { PlatformError } from '../ports';
 import { createPush } from './push';
 
 jest.mock('react-native-onesignal', () => ({
@@ -88,6 +89,22 @@ describe('push subscription id', () => {
     await flush();
 
     expect(push.getPushSubscriptionId()).toBeNull();
+  });
+});
+
+describe('a build without a push app id', () => {
+  it.each(['', '   '])('fails the start and keeps the SDK out (app id %j)', async (appId) => {
+    const push = createPush();
+
+    expect(() => push.initialize(appId)).toThrow(PlatformError);
+    push.addClickListener(jest.fn());
+    push.addForegroundWillDisplayListener(jest.fn());
+
+    await expect(push.requestPermission(true)).rejects.toThrow(PlatformError);
+    expect(push.getPushSubscriptionId()).toBeNull();
+    expect(OneSignal.initialize).not.toHaveBeenCalled();
+    expect(OneSignal.Notifications.addEventListener).not.toHaveBeenCalled();
+    expect(OneSignal.Notifications.requestPermission).not.toHaveBeenCalled();
   });
 });
 

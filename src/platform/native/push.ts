@@ -6,7 +6,7 @@ import {
   type OSNotification,
 } from 'react-native-onesignal';
 
-import type { PushNotification, PushPort } from '../ports';
+import { PlatformError, type PushNotification, type PushPort } from '../ports';
 
 function pushNotification(notification: OSNotification): PushNotification {
   return {
@@ -30,10 +30,16 @@ const LEVELS: LogLevel[] = [
  * OneSignal. The subscription id is asked for synchronously, but the SDK only answers it
  * asynchronously: a cache here holds the SDK's first answer after start and every change
  * it reports afterwards.
+ *
+ * Given no app id, the SDK does not initialise itself and says nothing to the app, while
+ * its native side refuses every later call that needs it. A build without the id fails
+ * the start here instead, so start-up names it, and keeps the SDK out of every later
+ * call: no listeners, no permission request, no subscription id.
  */
 export function createPush(): PushPort {
   let subscriptionId: string | null = null;
   let changed = false;
+  let withoutAppId = false;
 
   const remember = (id: string | null | undefined) => {
     subscriptionId = id === undefined || id === '' ? null : id;
@@ -44,6 +50,10 @@ export function createPush(): PushPort {
       OneSignal.Debug.setLogLevel(LEVELS[Math.min(Math.max(level, 0), LEVELS.length - 1)]);
     },
     initialize(appId) {
+      if (appId.trim() === '') {
+        withoutAppId = true;
+        throw new PlatformError('No push application id', 'push-app-id');
+      }
       OneSignal.initialize(appId);
       OneSignal.User.pushSubscription.addEventListener('change', ({ current }) => {
         changed = true;
@@ -58,6 +68,7 @@ export function createPush(): PushPort {
         .catch(() => undefined);
     },
     addForegroundWillDisplayListener(listener) {
+      if (withoutAppId) return;
       OneSignal.Notifications.addEventListener(
         'foregroundWillDisplay',
         (event: NotificationWillDisplayEvent) =>
@@ -65,12 +76,15 @@ export function createPush(): PushPort {
       );
     },
     addClickListener(listener) {
+      if (withoutAppId) return;
       OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
         listener(pushNotification(event.notification)),
       );
     },
-    requestPermission: (fallbackToSettings) =>
-      OneSignal.Notifications.requestPermission(fallbackToSettings),
+    requestPermission: async (fallbackToSettings) => {
+      if (withoutAppId) throw new PlatformError('No push application id', 'push-app-id');
+      return OneSignal.Notifications.requestPermission(fallbackToSettings);
+    },
     getPushSubscriptionId: () => subscriptionId,
   };
 }

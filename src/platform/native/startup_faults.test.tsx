@@ -1,0 +1,183 @@
+import { act, render } from '@testing-library/react-native';
+
+import { resetProcessForTests } from '../../core/process_state';
+import { overrideSettings } from '../../config';
+import { Nav, Routes } from '../../integration/navigator_service';
+import { App } from '../../main';
+import { composeLinkQuery } from '../../pages/main/wv/form_link';
+import { queryPairs } from '../../pages/main/wv/web_form_fixture';
+import { PHONE_IDS, phone, resetPhone, type PhoneFaults } from '../../testing/phone_sdks';
+import { createPlatform } from '../bindings.native';
+import { installPlatform } from '../platform';
+import type { LogLine } from '../ports';
+
+// The phone's binding over stand-ins of its vendor packages, each failing as the real one does.
+function mockSdk(name: string): unknown {
+  return jest.requireActual<Record<string, unknown>>('../../testing/phone_sdks')[name];
+}
+jest.mock('@react-native-firebase/app', () => mockSdk('firebaseAppSdk'));
+jest.mock('@react-native-firebase/analytics', () => mockSdk('analyticsSdk'));
+jest.mock('@react-native-firebase/messaging', () => mockSdk('messagingSdk'));
+jest.mock('@react-native-firebase/remote-config', () => mockSdk('remoteConfigSdk'));
+jest.mock('react-native-appsflyer', () => mockSdk('appsFlyerSdk'));
+jest.mock('react-native-onesignal', () => mockSdk('oneSignalSdk'));
+jest.mock('react-native-play-install-referrer', () => mockSdk('installReferrerSdk'));
+jest.mock('expo-tracking-transparency', () => mockSdk('trackingTransparencySdk'));
+jest.mock('@react-native-async-storage/async-storage', () => mockSdk('asyncStorageSdk'));
+jest.mock('@react-native-community/netinfo', () => mockSdk('netInfoSdk'));
+jest.mock('react-native-fbsdk-next', () => mockSdk('fbsdkSdk'));
+jest.mock('expo-application', () => mockSdk('expoApplicationSdk'));
+jest.mock('expo-splash-screen', () => mockSdk('splashScreenSdk'));
+jest.mock('expo-screen-orientation', () => mockSdk('screenOrientationSdk'));
+jest.mock('expo-keep-awake', () => mockSdk('keepAwakeSdk'));
+jest.mock('react-native-in-app-review', () => mockSdk('inAppReviewSdk'));
+jest.mock('expo-font');
+
+const PUSH_APP_ID = '00000000-0000-4000-8000-000000000000';
+
+/** The developer log of this launch, as "TAG|message". */
+let developerLog: string[] = [];
+
+/**
+ * A later launch (the second) on a phone with `faults`, from process start until start-up and
+ * the splash screen are long over. The feedback draw is always 100, so no rating shows.
+ */
+async function launchOnPhone(faults: Partial<PhoneFaults>, pushAppId = PUSH_APP_ID) {
+  resetProcessForTests();
+  resetPhone(faults, { 'prefs:launches_counter': '1', 'prefs:permissionCounter': '1' });
+  overrideSettings({
+    formHost: 'forms.example.test',
+    geoServiceUrl: 'http://geo.example.test',
+    oneSignalAppId: pushAppId,
+    appsFlyerDevKey: 'AbCdEfGhIjKlMnOpQrStUv',
+    harness: false,
+  });
+  developerLog = [];
+  const record = (line: LogLine) => {
+    if (line.channel === 'developer') developerLog.push(`${line.tag ?? ''}|${line.message}`);
+  };
+  installPlatform({ ...createPlatform(), logSinks: [{ write: record }] });
+  render(<App />);
+  await passTime(10_000);
+}
+
+/** Lets fake time pass in short spans, so that React commits what each span brought. */
+async function passTime(millis: number) {
+  for (let passed = 0; passed < millis; passed += 250) {
+    await act(() => jest.advanceTimersByTimeAsync(250));
+  }
+}
+
+/** What the form would carry, key by key. */
+const formIdentifiers = () => Object.fromEntries(queryPairs(composeLinkQuery()));
+
+const HEALTHY_IDENTIFIERS = {
+  CUID: PHONE_IDS.androidId,
+  OSID: PHONE_IDS.pushSubscriptionId,
+  AFID: PHONE_IDS.appsFlyerUid,
+  FAIID: PHONE_IDS.appInstanceId,
+  METAID: PHONE_IDS.metaAnonymousId,
+  ADVID: PHONE_IDS.advertisingId,
+  ref: expect.stringMatching(/^UmVmZXJyZXJEZXRhaWxz[A-Za-z0-9_-]*=*$/),
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(Math, 'random').mockReturnValue(0.999);
+  jest
+    .spyOn(globalThis, 'fetch')
+    .mockResolvedValue(new Response('{"status":"success","country":"United States"}'));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('start-up on a phone whose services fail', () => {
+  it.each<[string, Partial<PhoneFaults>, string, string[], object]>([
+    ['every service answering', {}, PUSH_APP_ID, [], {}],
+    [
+      'no default Firebase app',
+      { firebaseApp: false },
+      PUSH_APP_ID,
+      ['firebase', 'fcm', 'redirect', 'remoteconfig'].map(
+        (step) =>
+          `STARTUP|step ${step} failed: Error: No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()`,
+      ),
+      { FAIID: 'null' },
+    ],
+    [
+      'Play services missing',
+      { playServices: false },
+      PUSH_APP_ID,
+      ['|Advert id return null'],
+      { ADVID: '' },
+    ],
+    [
+      "AppsFlyer's start never answering",
+      { appsFlyerStart: 'never' },
+      PUSH_APP_ID,
+      ['STARTUP|step appsflyer failed: StepTimeout: appsflyer did not answer within 2000 ms'],
+      { AFID: '' },
+    ],
+    [
+      'the push SDK without an app id',
+      {},
+      '',
+      ['STARTUP|step onesignal failed: PlatformError: No push application id'],
+      { OSID: 'null' },
+    ],
+    [
+      'the install referrer service unavailable',
+      { referrer: 'unavailable' },
+      PUSH_APP_ID,
+      ['STARTUP|step referrer failed: PlatformError: SERVICE_UNAVAILABLE'],
+      { ref: 'Default' },
+    ],
+    [
+      'the install referrer service disconnecting',
+      { referrer: 'disconnects' },
+      PUSH_APP_ID,
+      [
+        'STARTUP|step referrer failed: PlatformError: Connection to install referrer service was lost',
+      ],
+      { ref: 'Default' },
+    ],
+  ])(
+    'reaches home with %s, naming each step that failed',
+    async (_case, faults, pushAppId, failures, missing) => {
+      await launchOnPhone(faults, pushAppId);
+
+      expect(phone.launchScreenHidden).toBe(true);
+      expect(Nav.routeNames()).toEqual([Routes.home]);
+      // Exactly the steps that met the fault failed, in start-up order.
+      expect(developerLog.filter((line) => line.startsWith('STARTUP|step '))).toEqual(
+        failures.filter((line) => line.startsWith('STARTUP|step ')),
+      );
+      expect(developerLog).toEqual(expect.arrayContaining(failures));
+      expect(formIdentifiers()).toEqual({ ...HEALTHY_IDENTIFIERS, ...missing });
+    },
+  );
+
+  it('reaches home when the native storage module rejects, storing nothing', async () => {
+    await launchOnPhone({ storage: 'rejects' });
+
+    expect(phone.launchScreenHidden).toBe(true);
+    // The launch number is unknown without the store: it goes on as a later launch.
+    expect(Nav.routeNames()).toEqual([Routes.home]);
+    expect(developerLog).toEqual(
+      expect.arrayContaining([
+        'STARTUP|step store failed: Error: Database Error',
+        'STARTUP|preferences unavailable: this launch keeps its values in memory only',
+      ]),
+    );
+    expect(phone.storage).toEqual(
+      new Map([
+        ['prefs:launches_counter', '1'],
+        ['prefs:permissionCounter', '1'],
+      ]),
+    );
+    expect(formIdentifiers()).toEqual(HEALTHY_IDENTIFIERS);
+  });
+});
