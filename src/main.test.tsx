@@ -3,7 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { LoggerIntegration } from './integration/logger_integration';
 import { Nav, Routes } from './integration/navigator_service';
 import { App } from './main';
-import { STEP_NAMES, type StepName } from './platform/local/device_options';
+import { NO_DEFAULT_FIREBASE_APP } from './platform/local/local_device';
+import { StartNumberProvider } from './modules/start_number/presentation/start_number_provider';
+import { STARTUP_BUDGET_MS, STEP_BOUNDS_MS, STEP_GRACE_MS } from './startup_clock';
+import { SAMPLE_VALUES, STEP_NAMES, type StepName } from './platform/local/device_options';
 import type { LocalDevice } from './platform/local/local_device';
 import { developerLines, freshDevice } from './testing/fresh_device';
 
@@ -80,12 +83,13 @@ describe('start-up', () => {
     ['never answers', { hang: every }],
   ])('reaches its first screen when every step %s', async (_case, steering) => {
     const device = freshDevice(steering, { 'prefs:launches_counter': '3' });
-    await launch(8000);
-    // The first screen is up within 8 seconds, whatever the steps did.
+    // The budget from process start and each later step's grace are spent by then.
+    await launch(STARTUP_BUDGET_MS + STEP_NAMES.length * STEP_GRACE_MS);
     expect(Nav.isReady).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(1200));
-    // The store could not be opened: this launch counted itself in memory, from nothing.
-    expect(Nav.routeNames()).toEqual([Routes.onboarding]);
+    // The store could not be opened: the launch number is unknown, so not the first.
+    expect(Nav.routeNames()).toEqual([Routes.home]);
+    expect(developerLines(device)).toContain('FEEDBACK COLLECTOR|Launch: unknown');
 
     const logger = LoggerIntegration.instance;
     expect([
@@ -173,4 +177,138 @@ describe('start-up', () => {
       ).toEqual(debugLines);
     },
   );
+});
+
+const eventNames = (device: LocalDevice) => device.recorder.events.map((event) => event.name);
+const formLinks = (device: LocalDevice) =>
+  developerLines(device).filter((line) => line.startsWith('WV|'));
+const LATER_LAUNCH = { 'prefs:launches_counter': '1', 'prefs:permissionCounter': '1' };
+
+/** A service answer that arrives `millis` after it was asked for. */
+const answerAfter =
+  <T,>(millis: number, value: T) =>
+  () =>
+    new Promise<T>((resolve) => setTimeout(() => resolve(value), millis));
+
+describe('start-up that cannot finish as planned', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('fails every Firebase call when there is no default app, and still starts', async () => {
+    const device = freshDevice({ fail: new Set(['firebase']) });
+    await launch(1200);
+    expect(Nav.routeNames()).toEqual([Routes.onboarding]);
+    const noApp = `Error: ${NO_DEFAULT_FIREBASE_APP}`;
+    expect(developerLines(device).filter((line) => line.startsWith('STARTUP|'))).toEqual([
+      `STARTUP|notification taps not heard: ${noApp}`,
+      `STARTUP|step firebase failed: ${noApp}`,
+      `STARTUP|step fcm failed: ${noApp}`,
+      `STARTUP|step redirect failed: ${noApp}`,
+      `STARTUP|notification taps not heard: ${noApp}`,
+      `STARTUP|step remoteconfig failed: ${noApp}`,
+    ]);
+    act(() => Nav.pushPage(Routes.form));
+    // The form's Analytics event is lost with the rest of Firebase; AppsFlyer still counts.
+    expect(eventNames(device)).toEqual(['af_first_onboard', 'af_content_view']);
+  });
+
+  it('attaches the app when start-up itself throws, and says so', async () => {
+    const device = freshDevice();
+    jest.spyOn(StartNumberProvider, 'init').mockRejectedValueOnce(new Error('counter broke'));
+    await launch(100);
+    expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1200));
+    // Without its launch number the launch is taken for a later one.
+    expect(Nav.routeNames()).toEqual([Routes.home]);
+    expect(developerLines(device)).toContain(
+      'STARTUP|start-up failed: Error: counter broke; the app starts all the same',
+    );
+  });
+});
+
+describe('a later launch whose store is not there in time', () => {
+  it.each([
+    ['fails', { fail: new Set<StepName>(['store']) }, () => undefined],
+    [
+      'answers after its bound',
+      {},
+      (device: LocalDevice) => {
+        const load = device.platform.preferences.loadAll;
+        device.platform.preferences.loadAll = () =>
+          answerAfter(STEP_BOUNDS_MS.store + 500, null)().then(load);
+      },
+    ],
+  ])(
+    'goes home without the first launch events or the rating sequence (store %s)',
+    async (_case, steering, slowDown) => {
+      // A draw and a remote value with which a first launch would show the rating sequence.
+      const device = freshDevice({ ...steering, draw: 0, needShowReview: '100' }, LATER_LAUNCH);
+      slowDown(device);
+      await launch(STEP_BOUNDS_MS.store + 2000);
+      expect(Nav.routeNames()).toEqual([Routes.home]);
+      expect(eventNames(device)).not.toContain('af_first_onboard');
+      expect(eventNames(device)).not.toContain('feedback_collector_shown');
+      expect(screen.queryByText('Getting Started with the App')).toBeNull();
+      expect(storedPrefs(device).launches_counter).toBe(1);
+    },
+  );
+});
+
+describe('waiting for the services', () => {
+  it('overlaps the independent waits and cuts none that answers within its bound', async () => {
+    const device = freshDevice();
+    device.platform.advertisingId.getAdvertisingId = answerAfter(1400, 'slow-advert');
+    device.platform.meta.getAnonymousId = answerAfter(900, 'slow-meta');
+    const details = await device.platform.installReferrer.getReferrerDetails();
+    device.platform.installReferrer.getReferrerDetails = answerAfter(1900, {
+      ...details,
+      installReferrer: 'utm_source=slow',
+    });
+    render(<App />);
+    // One after another they would need 4.2 s; together the slowest one's 1.9 s.
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(Nav.isReady).toBe(true);
+    const logger = LoggerIntegration.instance;
+    expect([logger.advertID, logger.facebID]).toEqual(['slow-advert', 'slow-meta']);
+    expect(developerLines(device)).toContainEqual(
+      expect.stringContaining(
+        'initialize with: ReferrerDetails { installReferrer: utm_source=slow,',
+      ),
+    );
+    expect(developerLines(device).some((line) => line.startsWith('STARTUP|'))).toBe(false);
+  });
+
+  it('sends the form event once a Firebase that answered after its bound is up', async () => {
+    const device = freshDevice({}, LATER_LAUNCH);
+    device.platform.firebase.initializeApp = answerAfter(STEP_BOUNDS_MS.firebase + 1000, {
+      name: '[DEFAULT]',
+    });
+    const analytics = jest.spyOn(device.platform.firebase, 'analytics');
+    await launch(STEP_BOUNDS_MS.firebase + 1500);
+    expect(developerLines(device)).toContainEqual(expect.stringMatching(/^STARTUP\|step firebase/));
+    act(() => Nav.pushPage(Routes.form));
+    expect(eventNames(device)).toContain('form_start');
+    expect(analytics).toHaveBeenCalledWith({ name: '[DEFAULT]' });
+  });
+});
+
+describe('cloud notifications during start-up', () => {
+  it('starts home before the form above it composes its link', async () => {
+    const device = freshDevice({ cloud: { campaign: 'spring' } }, LATER_LAUNCH);
+    await launch(3000);
+    expect(Nav.routeNames()).toEqual([Routes.home, Routes.form]);
+    expect(eventNames(device)).toEqual(['af_main_screen', 'af_content_view', 'form_start']);
+    expect(formLinks(device)).toEqual([expect.stringContaining(`&OSID=${SAMPLE_VALUES.osid}&`)]);
+  });
+
+  it('carries out a tap that came while Cloud Messaging held start-up up, once', async () => {
+    const device = freshDevice({ hang: new Set<StepName>(['fcm']) }, LATER_LAUNCH);
+    render(<App />);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(Nav.isReady).toBe(false);
+    act(() => device.tapCloudNotification({ campaign: 'spring' }));
+    await act(() => jest.advanceTimersByTimeAsync(6000));
+    expect(Nav.routeNames()).toEqual([Routes.home, Routes.form]);
+    expect(formLinks(device)).toHaveLength(1);
+    expect(eventNames(device)).toEqual(['af_main_screen', 'af_content_view', 'form_start']);
+  });
 });

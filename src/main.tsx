@@ -16,6 +16,7 @@ import {
   FeedbackCollectorSteps,
   FeedbackCollectorStyles,
   FeedbackCollectorVariables,
+  type LaunchNumber,
 } from './modules/feedback_collector/domain/feedback_collector_records';
 import {
   FeedbackCollector,
@@ -28,7 +29,8 @@ import {
 } from './modules/start_number/presentation/start_number_provider';
 import { MyApp } from './my_app';
 import { platform } from './platform/platform';
-import { StartupClock, STARTUP_TAG } from './startup_clock';
+import type { FirebaseApp, ReferrerDetails } from './platform/ports';
+import { StartupClock, STARTUP_TAG, type EarlyWork } from './startup_clock';
 import { NotifRedirectHelper } from './utils/notif_redirect_helper';
 import { CustomActionButton } from './widgets/custom_action_button';
 
@@ -36,20 +38,66 @@ export { _firebaseMessagingBackgroundHandler } from './integration/fcm_service';
 
 /** The start routine: once per process, before any screen exists. */
 export async function main(clock = new StartupClock()): Promise<void> {
+  // Taps on cloud notifications are heard from the first moment; one that comes while
+  // start-up runs is carried out once the navigator exists.
+  const redirect = new NotifRedirectHelper(Nav);
+  listenForTaps(redirect);
+  const early = startWaitingWork(clock);
+
   const preferences = await obtainPreferences(clock);
+  early.referrer = startReferrerQuery(preferences, clock);
 
   await StartNumberDependencies.init(preferences);
   const provider = await StartNumberProvider.init();
-  const launchNumber = provider.counter ?? 0;
+  launchCounter = provider;
+  // A launch on the store in memory cannot know its number: it may be any later launch.
+  const launchNumber = preferences.isMemoryOnly ? null : (provider.counter ?? 0);
   await clock.run('counter', () => provider.increaseCounter());
 
-  await _initSetup(preferences, launchNumber, clock);
+  await _initSetup(preferences, launchNumber, clock, { redirect, early });
 
-  rootHolder.attach(
-    <StartNumberContext.Provider value={provider}>
-      <MyApp />
-    </StartNumberContext.Provider>,
-  );
+  rootHolder.attach(appRoot(provider));
+}
+
+/** Waiting work of the independent steps, started at once; each step takes its answer in turn. */
+interface WaitingWork {
+  advert: EarlyWork<string | null>;
+  meta: EarlyWork<string | null>;
+  remoteConfig: EarlyWork<boolean>;
+  referrer?: EarlyWork<ReferrerDetails>;
+}
+
+function startWaitingWork(clock: StartupClock): WaitingWork {
+  return {
+    advert: clock.early(() => LoggerIntegration.readAdvertisingId()),
+    meta: clock.early(() => LoggerIntegration.readMetaId()),
+    remoteConfig: clock.early(() =>
+      FeedbackCollectorDependencies.startFetch(platform().firebase.remoteConfig(null)),
+    ),
+  };
+}
+
+function startReferrerQuery(
+  preferences: PreferenceStore,
+  clock: StartupClock,
+): EarlyWork<ReferrerDetails> | undefined {
+  try {
+    const query = AndroidInstallSourceDependencies.startQuery(preferences);
+    return query === null ? undefined : clock.early(() => query);
+  } catch (error) {
+    // The referrer step asks again in its turn and reports what it meets.
+    devLog(`referrer query not started: ${describeError(error)}`, STARTUP_TAG);
+    return undefined;
+  }
+}
+
+/** Subscribes the redirect to notification taps; without Cloud Messaging it says so. */
+function listenForTaps(redirect: NotifRedirectHelper): void {
+  try {
+    redirect.listenForTaps();
+  } catch (error) {
+    devLog(`notification taps not heard: ${describeError(error)}`, STARTUP_TAG);
+  }
 }
 
 /** The store, or an empty one in memory for this launch when the phone's cannot be opened. */
@@ -63,14 +111,29 @@ async function obtainPreferences(clock: StartupClock): Promise<PreferenceStore> 
   return PreferenceStore.switchToMemoryStore();
 }
 
+/** What `main` hands over to the set-up; the set-up makes its own when run alone. */
+interface SetupContext {
+  redirect: NotifRedirectHelper;
+  early: WaitingWork;
+}
+
 export async function _initSetup(
   preferences: PreferenceStore,
-  launchNumber: number,
+  launchNumber: LaunchNumber,
   clock = new StartupClock(),
+  context: SetupContext = {
+    redirect: new NotifRedirectHelper(Nav),
+    early: startWaitingWork(clock),
+  },
 ): Promise<void> {
-  platform()
-    .orientation.setPreferredOrientations(['portraitUp', 'portraitDown'])
-    .catch(() => undefined);
+  const { redirect, early } = context;
+  try {
+    platform()
+      .orientation.setPreferredOrientations(['portraitUp', 'portraitDown'])
+      .catch(() => undefined);
+  } catch {
+    // The orientation stays free; nothing else depends on it.
+  }
   await clock.run('firstPage', () => preferences.setInt(PrefKeys.firstPage, 1));
 
   const logger = LoggerIntegration.instance;
@@ -79,17 +142,40 @@ export async function _initSetup(
   if (!(await clock.run('appsflyer', () => logger.initAppsFlyer())))
     logger.fillMissing('appsflyer');
   await clock.run('fcm', () => FcmService.instance.initialize());
-  const redirect = new NotifRedirectHelper(Nav);
   if (!(await clock.run('redirect', (signal) => redirect.setup(signal)))) {
-    redirect.listenForTaps();
+    listenForTaps(redirect);
   }
-  if (!(await clock.run('advert', () => logger.initAdvert()))) logger.fillMissing('advert');
-  if (!(await clock.run('meta', () => logger.initMeta()))) logger.fillMissing('meta');
-  if (!(await clock.run('referrer', () => AndroidInstallSourceDependencies.init()))) {
+  const advert = early.advert;
+  if (!(await clock.run('advert', () => logger.initAdvert(advert.answer), advert))) {
+    logger.fillMissing('advert');
+  }
+  const meta = early.meta;
+  if (!(await clock.run('meta', () => logger.initMeta(meta.answer), meta))) {
+    logger.fillMissing('meta');
+  }
+  const referrer = early.referrer;
+  if (
+    !(await clock.run(
+      'referrer',
+      () => AndroidInstallSourceDependencies.init(referrer?.answer),
+      referrer,
+    ))
+  ) {
     await AndroidInstallSourceDependencies.ensureRegistered();
   }
 
-  const fbApp = logger.fbApp;
+  const { settings, steps, styles } = feedbackCollectorParts(logger.fbApp);
+  const fetched = await clock.run(
+    'remoteconfig',
+    (signal) => FeedbackCollector.init(launchNumber, settings, steps, styles, signal),
+    early.remoteConfig,
+  );
+  if (!fetched && !ServiceRegistry.has(FeedbackCollectorVariables)) {
+    FeedbackCollectorDependencies.completeWithoutFetch(launchNumber, settings, steps);
+  }
+}
+
+function feedbackCollectorParts(fbApp: FirebaseApp | null) {
   const settings = new FeedbackCollectorSettings(
     fbApp,
     navigationCallback(Routes.home),
@@ -110,12 +196,38 @@ export async function _initSetup(
     Palette.white,
     (onPressed, text) => <CustomActionButton text={text} onTap={onPressed} isBottom={false} />,
   );
-  const fetched = await clock.run('remoteconfig', (signal) =>
-    FeedbackCollector.init(launchNumber, settings, steps, styles, signal),
+  return { settings, steps, styles };
+}
+
+/** MyApp below the launch counter's provider (absent when start-up failed before it). */
+function appRoot(provider: StartNumberProvider | null): ReactElement {
+  return (
+    <StartNumberContext.Provider value={provider}>
+      <MyApp />
+    </StartNumberContext.Provider>
   );
-  if (!fetched && !ServiceRegistry.has(FeedbackCollectorVariables)) {
-    FeedbackCollectorDependencies.completeWithoutFetch(launchNumber, settings, steps);
+}
+
+/**
+ * The last resort of a start-up that threw: every identifier not known by then takes its
+ * missing value, and the feedback collector runs as on a launch of unknown number without
+ * remote values, so the screens find what they read.
+ */
+async function attachAfterFailedStartup(): Promise<void> {
+  const logger = LoggerIntegration.instance;
+  for (const step of ['firebase', 'appsflyer', 'advert', 'meta'] as const) logger.fillMissing(step);
+  try {
+    await AndroidInstallSourceDependencies.ensureRegistered();
+    if (!ServiceRegistry.has(FeedbackCollectorVariables)) {
+      const { settings, steps, styles } = feedbackCollectorParts(logger.fbApp);
+      ServiceRegistry.put(FeedbackCollectorSettings, settings);
+      ServiceRegistry.put(FeedbackCollectorStyles, styles);
+      FeedbackCollectorDependencies.completeWithoutFetch(null, settings, steps);
+    }
+  } catch (error) {
+    devLog(`start-up left undone: ${describeError(error)}`, STARTUP_TAG);
   }
+  rootHolder.attach(appRoot(launchCounter));
 }
 
 /** Holds the root view once start-up has attached it. */
@@ -138,10 +250,12 @@ class RootHolder {
 
 let rootHolder = new RootHolder();
 let started = false;
+let launchCounter: StartNumberProvider | null = null;
 
 registerProcessState(() => {
   rootHolder = new RootHolder();
   started = false;
+  launchCounter = null;
 });
 
 /**
@@ -155,7 +269,8 @@ export function App() {
     if (started) return;
     started = true;
     main().catch((error: unknown) => {
-      devLog(`start-up failed: ${describeError(error)}`, STARTUP_TAG);
+      devLog(`start-up failed: ${describeError(error)}; the app starts all the same`, STARTUP_TAG);
+      void attachAfterFailedStartup();
     });
   }, []);
   return root;

@@ -1,15 +1,19 @@
 import { withinBound } from './core/bounded';
 import { describeError, devLog } from './core/log';
+import { registerProcessState } from './core/process_state';
 
 export const STARTUP_TAG = 'STARTUP';
 
 /**
  * Each awaited start-up step has its own bound, generous for a step that answers normally.
- * On top of them the whole start-up has a budget: once it is spent, every further step gets
- * only a short grace, so even when every step hangs the first screen shows within 8 seconds.
+ * On top of them the whole start-up has a budget counted from the start of the process:
+ * once it is spent, every further step gets only a short grace, so even when every step
+ * hangs the first screen shows well within the 5 seconds after which Android counts a
+ * cold start as slow.
  */
 export const STEP_BOUNDS_MS = {
-  store: 1500,
+  // Loading every stored entry from a slow or busy disk.
+  store: 2500,
   counter: 1000,
   firstPage: 500,
   firebase: 1500,
@@ -25,33 +29,89 @@ export const STEP_BOUNDS_MS = {
 
 export type StartupStep = keyof typeof STEP_BOUNDS_MS;
 
-export const STARTUP_BUDGET_MS = 6500;
-export const STEP_GRACE_MS = 50;
+/** From process start to the end of the last step's wait; the root still has to draw. */
+export const STARTUP_BUDGET_MS = 3800;
+/** What a step still gets once the budget is spent: enough for an answer that is already there. */
+export const STEP_GRACE_MS = 25;
+
+/** How far back a platform's time origin may lie and still be this process's start. */
+const ORIGIN_PLAUSIBLE_MS = 60_000;
+
+/**
+ * When this process (on the web: the page) started. The platform's time origin when it
+ * knows one, else the moment this module loaded, which is while the entry file loads.
+ */
+function entryTime(now = Date.now()): number {
+  const origin = globalThis.performance?.timeOrigin;
+  if (typeof origin === 'number' && origin <= now && origin > now - ORIGIN_PLAUSIBLE_MS) {
+    return origin;
+  }
+  return now;
+}
+
+let processStart = entryTime();
+
+// A fresh test process starts now.
+registerProcessState(() => {
+  processStart = Date.now();
+});
 
 /** Whether the step's bound has passed; a late answer checks it before acting. */
 export interface StepSignal {
   readonly abandoned: boolean;
 }
 
+/** Waiting work started ahead of its step; its bound counts from `startedAt`. */
+export interface EarlyWork<T> {
+  readonly startedAt: number;
+  readonly answer: Promise<T>;
+}
+
 export class StartupClock {
   private readonly deadline: number;
 
-  constructor(private readonly now: () => number = Date.now) {
-    this.deadline = now() + STARTUP_BUDGET_MS;
+  constructor(
+    private readonly now: () => number = Date.now,
+    startedAt: number = processStart,
+  ) {
+    this.deadline = startedAt + STARTUP_BUDGET_MS;
   }
 
-  boundFor(step: StartupStep): number {
-    const left = this.deadline - this.now();
-    return Math.min(STEP_BOUNDS_MS[step], Math.max(left, STEP_GRACE_MS));
+  /** The wait a step gets now; `since` is when its work began, if that was earlier. */
+  boundFor(step: StartupStep, since: number = this.now()): number {
+    const now = this.now();
+    const ownLeft = STEP_BOUNDS_MS[step] - (now - since);
+    return Math.max(Math.min(ownLeft, this.deadline - now), STEP_GRACE_MS);
+  }
+
+  /**
+   * Starts a step's waiting work ahead of its turn, so that independent waits overlap.
+   * Nothing of it is lost or reported before `run` takes the answer.
+   */
+  early<T>(work: () => Promise<T>): EarlyWork<T> {
+    const startedAt = this.now();
+    let answer: Promise<T>;
+    try {
+      answer = work();
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    answer.catch(() => undefined);
+    return { startedAt, answer };
   }
 
   /**
    * Runs one awaited step. Answers whether it completed; a failure, or no answer within
-   * its bound, is written to the developer log and start-up goes on.
+   * its bound, is written to the developer log and start-up goes on. `early` is the step's
+   * work started beforehand, whose time counts against the step's bound.
    */
-  async run(step: StartupStep, work: (signal: StepSignal) => Promise<unknown>): Promise<boolean> {
+  async run(
+    step: StartupStep,
+    work: (signal: StepSignal) => Promise<unknown>,
+    early?: EarlyWork<unknown>,
+  ): Promise<boolean> {
     const signal = { abandoned: false };
-    const bound = this.boundFor(step);
+    const bound = this.boundFor(step, early?.startedAt);
     try {
       await withinBound(step, bound, () => work(signal));
       return true;

@@ -56,6 +56,11 @@ export class PreferenceStore {
     PreferenceStore.shared = null;
   }
 
+  /** True for the store in memory of a launch whose storage could not be opened. */
+  get isMemoryOnly(): boolean {
+    return this.backend === null;
+  }
+
   get keys(): string[] {
     return [...this.entries.keys()];
   }

@@ -112,13 +112,37 @@ describe('LoggerIntegration events', () => {
     expect(device.recorder.log).toEqual([]);
   });
 
-  it('drops events quietly when the services never started', () => {
+  it('drops AppsFlyer events quietly when its SDK never started', () => {
     const device = freshDevice();
     const logger = LoggerIntegration.instance;
     logger.fillMissing('firebase');
     logger.fillMissing('appsflyer');
     logger.afWV();
     logger.fBaseWV();
-    expect(device.recorder.events).toEqual([]);
+    // Analytics takes the form event on its own handle, as it takes the feedback collector's.
+    expect(device.recorder.events).toEqual([
+      { service: 'analytics', name: 'form_start', params: { CUID: '' } },
+    ]);
+  });
+
+  it('takes the Analytics handle when Firebase answers, also after its step gave up', async () => {
+    const device = freshDevice();
+    const sent: string[] = [];
+    device.platform.firebase.analytics = (app) => ({
+      logEvent: (name) => void sent.push(`${app?.name ?? 'no app'}: ${name}`),
+    });
+    let answer: () => void = () => undefined;
+    device.platform.firebase.initializeApp = () =>
+      new Promise((resolve) => (answer = () => resolve({ name: '[DEFAULT]' })));
+    const logger = LoggerIntegration.instance;
+    const late = logger.initFBase();
+    logger.fillMissing('firebase');
+    await logger.initAppsFlyer();
+    logger.fBaseWV();
+    answer();
+    await expect(late).rejects.toThrow('already set');
+    logger.fBaseWV();
+    expect(sent).toEqual(['no app: form_start', '[DEFAULT]: form_start']);
+    expect([logger.fbApp, logger.fBaseInstID]).toEqual([null, 'null']);
   });
 });

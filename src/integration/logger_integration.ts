@@ -38,7 +38,8 @@ export class LoggerIntegration {
 
   private readonly _appsFlyerSdkInst = new SetOnce<AppsFlyerHandle | null>('_appsFlyerSdkInst');
   private readonly _fbApp = new SetOnce<FirebaseApp | null>('_fbApp');
-  private readonly _fBaseAnalytics = new SetOnce<AnalyticsHandle | null>('_fBaseAnalytics');
+  /** Taken when Firebase answers, also after start-up stopped waiting for it. */
+  private _fBaseAnalytics: AnalyticsHandle | null = null;
   private readonly _afUID = new SetOnce<string>('_afUID');
   private readonly _aFIdntf = new SetOnce<string>('_aFIdntf');
   private readonly _fBaseInstID = new SetOnce<string>('_fBaseInstID');
@@ -69,10 +70,11 @@ export class LoggerIntegration {
   async initFBase(): Promise<void> {
     const firebase = platform().firebase;
     const app = await firebase.initializeApp();
+    // First, so that a Firebase answering after its bound still carries the later events.
+    this._fBaseAnalytics = firebase.analytics(app);
     this._fbApp.value = app;
     const instanceId = await firebase.getAppInstanceId();
     this._fBaseInstID.value = instanceId ?? 'null';
-    this._fBaseAnalytics.value = firebase.analytics(app);
   }
 
   async initAppsFlyer(): Promise<void> {
@@ -91,9 +93,10 @@ export class LoggerIntegration {
     this._aFIdntf.value = (await handle.getAppsFlyerUID()) ?? '';
   }
 
-  async initAdvert(): Promise<void> {
+  /** The read starts when asked for, unless start-up started it earlier (`reading`). */
+  async initAdvert(reading = LoggerIntegration.readAdvertisingId()): Promise<void> {
     try {
-      const id = await platform().advertisingId.getAdvertisingId(true);
+      const id = await reading;
       this._advertID.value = id ?? '';
     } catch (error) {
       if (!(error instanceof PlatformError)) throw error;
@@ -102,10 +105,20 @@ export class LoggerIntegration {
     }
   }
 
-  async initMeta(): Promise<void> {
+  async initMeta(reading = LoggerIntegration.readMetaId()): Promise<void> {
+    this._facebID.value = (await reading) ?? '';
+  }
+
+  /** The advertising id read, started on its own; the answer is taken by `initAdvert`. */
+  static readAdvertisingId(): Promise<string | null> {
+    return platform().advertisingId.getAdvertisingId(true);
+  }
+
+  /** The Meta id read (after enabling advertiser tracking), taken by `initMeta`. */
+  static readMetaId(): Promise<string | null> {
     const meta = LoggerIntegration.facebookAppEvents;
     meta.setAdvertiserTracking(true, true).catch(() => undefined);
-    this._facebID.value = (await meta.getAnonymousId()) ?? '';
+    return meta.getAnonymousId();
   }
 
   /**
@@ -118,7 +131,6 @@ export class LoggerIntegration {
       case 'firebase':
         this._fbApp.setIfUnset(null);
         this._fBaseInstID.setIfUnset('null');
-        this._fBaseAnalytics.setIfUnset(null);
         break;
       case 'appsflyer':
         this._afUID.setIfUnset('');
@@ -146,10 +158,10 @@ export class LoggerIntegration {
     this.sendAppsFlyer(TrackingEvents.contentView);
   }
 
+  /** Until Firebase has answered, the event goes where the feedback collector's events go. */
   fBaseWV(): void {
-    const analytics = this._fBaseAnalytics.value;
-    if (analytics === null) return;
     try {
+      const analytics = this._fBaseAnalytics ?? platform().firebase.analytics(null);
       analytics.logEvent(TrackingEvents.formStart, { CUID: this._afUID.value });
     } catch {
       // A refused event is lost like any other failed send.

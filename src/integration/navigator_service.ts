@@ -26,6 +26,7 @@ type Action = () => void;
 
 let navKey = createNavigationContainerRef<RootParamList>();
 let pending: Action[] = [];
+let afterHomeStart: Action | null = null;
 
 /** The app's one navigator, reachable without a screen. */
 export const Nav = {
@@ -71,9 +72,26 @@ export const Nav = {
     navKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
   },
 
+  /**
+   * Replaces the whole stack by a new home screen; `then` runs once that home has run its
+   * start. A later reset replaces an action that is still waiting.
+   */
+  resetToHome(then: Action | null = null): void {
+    afterHomeStart = then;
+    Nav.resetTo(Routes.home);
+  },
+
+  /** Home's start calls this once it has sent its event and copied the push id. */
+  homeStarted(): void {
+    const action = afterHomeStart;
+    afterHomeStart = null;
+    action?.();
+  },
+
   resetForTests(): void {
     navKey = createNavigationContainerRef<RootParamList>();
     pending = [];
+    afterHomeStart = null;
   },
 };
 

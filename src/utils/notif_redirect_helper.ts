@@ -21,13 +21,17 @@ export class NotifRedirectHelper {
     this.listenForTaps();
   }
 
-  /** Taps on notifications while the app runs; also after a set-up that failed. */
+  /**
+   * Taps on notifications while the app runs, from the first moment of start-up on; a tap
+   * that comes before the navigator exists is carried out once it does. Throws when Cloud
+   * Messaging cannot be reached; a later call then tries again.
+   */
   listenForTaps(): void {
     if (this.listening) return;
-    this.listening = true;
     platform()
       .firebase.messaging()
       .onNotificationOpenedApp((message) => void this._checkRedirect(message));
+    this.listening = true;
   }
 
   async _checkRedirect(message: RemoteMessage): Promise<void> {
@@ -57,9 +61,10 @@ export class NotifRedirectHelper {
     if (link !== null) await this._openExternalLink(link);
     // A notification that launched the app lands after the first frame, when the
     // navigator exists; one tapped while the app runs lands at once.
-    this.navKey.whenReady(() => {
-      this.navKey.resetTo(Routes.home);
-      if (link === null) this.navKey.pushPage(Routes.form);
-    });
+    // The form opens once the new home has started: it composes its link as it opens, and
+    // that link carries the push id that home's start copies.
+    this.navKey.whenReady(() =>
+      this.navKey.resetToHome(link === null ? () => this.navKey.pushPage(Routes.form) : null),
+    );
   }
 }

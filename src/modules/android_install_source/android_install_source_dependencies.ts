@@ -1,6 +1,7 @@
-import { PreferenceStore } from '../../core/preference_store';
+import { PrefKeys, PreferenceStore } from '../../core/preference_store';
 import { ServiceRegistry } from '../../core/service_registry';
 import { platform } from '../../platform/platform';
+import type { InstallReferrerPort, ReferrerDetails } from '../../platform/ports';
 import { AndroidInstallSourceLocalDatasourceImpl } from './data/android_install_source_local_datasource';
 import {
   AndroidInstallSourceRepository,
@@ -8,14 +9,26 @@ import {
 } from './domain/android_install_source_repository';
 
 export class AndroidInstallSourceDependencies {
-  /** Wires the module into the registry and fetches the referral when none is kept. */
-  static async init(): Promise<void> {
+  /**
+   * Asks the install referrer ahead of the set-up when none is kept, so its wait overlaps
+   * the other start-up steps; null when the referral is stored already.
+   */
+  static startQuery(preferences: PreferenceStore): Promise<ReferrerDetails> | null {
+    const stored = preferences.getString(PrefKeys.androidInstallSource);
+    if (stored !== null && stored !== '') return null;
+    return platform().installReferrer.getReferrerDetails();
+  }
+
+  /**
+   * Wires the module into the registry and fetches the referral when none is kept;
+   * `details` is the answer of a query started by `startQuery`.
+   */
+  static async init(details?: Promise<ReferrerDetails>): Promise<void> {
     const preferences = await PreferenceStore.getInstance();
     const localDatasource = new AndroidInstallSourceLocalDatasourceImpl(preferences);
-    const repository = new AndroidInstallSourceRepositoryImpl(
-      localDatasource,
-      platform().installReferrer,
-    );
+    const referrer: InstallReferrerPort =
+      details === undefined ? platform().installReferrer : { getReferrerDetails: () => details };
+    const repository = new AndroidInstallSourceRepositoryImpl(localDatasource, referrer);
     ServiceRegistry.put(AndroidInstallSourceRepository, repository);
     await repository.init();
   }

@@ -1,11 +1,14 @@
 import { devLog } from '../../core/log';
+import { registerProcessState } from '../../core/process_state';
 import { ServiceRegistry } from '../../core/service_registry';
 import type { StepSignal } from '../../startup_clock';
+import type { RemoteConfigHandle } from '../../platform/ports';
 import {
   FeedbackCollectorSettings,
   FeedbackCollectorSteps,
   FeedbackCollectorStyles,
   FeedbackCollectorVariables,
+  type LaunchNumber,
 } from './domain/feedback_collector_records';
 
 export const FEEDBACK_TAG = 'FEEDBACK COLLECTOR';
@@ -13,9 +16,31 @@ export const FEEDBACK_TAG = 'FEEDBACK COLLECTOR';
 /** How long the remote percentage may take to arrive before the launch goes on without it. */
 export const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 3000;
 
+/** A fetch started ahead of the set-up, on the handle it was started on. */
+let earlyFetch: { handle: RemoteConfigHandle; fetching: Promise<boolean> } | null = null;
+registerProcessState(() => {
+  earlyFetch = null;
+});
+
+/** The SDK's own fetch timeout is a minute; a launch must not wait that long. */
+function fetchAndActivate(handle: RemoteConfigHandle): Promise<boolean> {
+  handle.setFetchTimeout(REMOTE_CONFIG_FETCH_TIMEOUT_MS);
+  return handle.fetchAndActivate();
+}
+
 export class FeedbackCollectorDependencies {
+  /**
+   * Starts the remote values' fetch ahead of the set-up, so its wait overlaps the other
+   * start-up steps; `init` takes its answer when it runs on the same handle.
+   */
+  static startFetch(handle: RemoteConfigHandle): Promise<boolean> {
+    const fetching = fetchAndActivate(handle);
+    earlyFetch = { handle, fetching };
+    return fetching;
+  }
+
   static async init(
-    launchNumber: number,
+    launchNumber: LaunchNumber,
     settings: FeedbackCollectorSettings,
     steps: FeedbackCollectorSteps,
     styles: FeedbackCollectorStyles,
@@ -23,9 +48,11 @@ export class FeedbackCollectorDependencies {
   ): Promise<void> {
     ServiceRegistry.put(FeedbackCollectorSettings, settings);
     ServiceRegistry.put(FeedbackCollectorStyles, styles);
-    // The SDK's own fetch timeout is a minute; a launch must not wait that long.
-    settings.remoteConfig.setFetchTimeout(REMOTE_CONFIG_FETCH_TIMEOUT_MS);
-    await settings.remoteConfig.fetchAndActivate();
+    const early = earlyFetch;
+    earlyFetch = null;
+    await (early !== null && early.handle === settings.remoteConfig
+      ? early.fetching
+      : fetchAndActivate(settings.remoteConfig));
     // A fetch that answers after start-up went on without it changes nothing.
     if (signal.abandoned) return;
     FeedbackCollectorDependencies.register(launchNumber, settings, steps);
@@ -36,7 +63,7 @@ export class FeedbackCollectorDependencies {
    * launch, if any, else 0.
    */
   static completeWithoutFetch(
-    launchNumber: number,
+    launchNumber: LaunchNumber,
     settings: FeedbackCollectorSettings,
     steps: FeedbackCollectorSteps,
   ): void {
@@ -44,12 +71,12 @@ export class FeedbackCollectorDependencies {
   }
 
   private static register(
-    launchNumber: number,
+    launchNumber: LaunchNumber,
     settings: FeedbackCollectorSettings,
     steps: FeedbackCollectorSteps,
   ): void {
     const remoteValue = readRemoteValue(settings);
-    devLog(`Launch: ${launchNumber}`, FEEDBACK_TAG);
+    devLog(`Launch: ${launchNumber ?? 'unknown'}`, FEEDBACK_TAG);
     devLog(`Remote value: ${remoteValue}`, FEEDBACK_TAG);
     ServiceRegistry.put(
       FeedbackCollectorVariables,
@@ -70,7 +97,7 @@ function readRemoteValue(settings: FeedbackCollectorSettings): number {
 
 export class FeedbackCollector {
   static init(
-    launchNumber: number,
+    launchNumber: LaunchNumber,
     settings: FeedbackCollectorSettings,
     steps: FeedbackCollectorSteps,
     styles: FeedbackCollectorStyles,

@@ -10,7 +10,7 @@ import { Palette } from '../../consts/const_styles';
 import { SvgPicture, type SvgAssetPath } from '../../consts/images';
 import { LoggerIntegration } from '../../integration/logger_integration';
 import { MessagesIntegration } from '../../integration/messages_integration';
-import { Routes, type RootParamList } from '../../integration/navigator_service';
+import { Nav, Routes, type RootParamList } from '../../integration/navigator_service';
 import { platform } from '../../platform/platform';
 import { CustomActionButton } from '../../widgets/custom_action_button';
 import { Dialogs } from '../../widgets/dialogs/dialog_stack';
@@ -144,6 +144,8 @@ export class HomePageState extends ChangeNotifier {
     LoggerIntegration.instance.afMain();
     // Later form links carry the push subscription id.
     MessagesIntegration.instance.setUserId();
+    // A form that a notification asked for above this home opens now.
+    Nav.homeStarted();
   }
 
   /**

@@ -7,8 +7,10 @@ import {
   type LaunchMode,
   type LogLine,
   type MessageListener,
+  type MessagingHandle,
   type Platform,
   type PushNotification,
+  type RemoteConfigHandle,
   type RemoteMessage,
   type StoredValue,
 } from '../ports';
@@ -31,6 +33,10 @@ export function memoryStorage(initial: Record<string, string> = {}): TextStorage
 }
 
 export const PREFS_PREFIX = 'prefs:';
+
+/** What the Firebase SDK throws from every call when no default app has been created. */
+export const NO_DEFAULT_FIREBASE_APP =
+  "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
 
 export interface RecordedEvent {
   service: 'appsflyer' | 'analytics';
@@ -133,14 +139,44 @@ export function createLocalDevice(
     return () => void set.delete(listener);
   };
 
-  const messaging = {
-    setBackgroundMessageHandler() {},
-    requestPermission: () => step('fcm', () => 'authorized'),
-    getToken: async () => 'local-fcm-token',
-    onTokenRefresh: (listener: (token: string) => void) => subscribe(tokenListeners, listener),
-    onMessage: (listener: MessageListener) => subscribe(foregroundListeners, listener),
-    onNotificationOpenedApp: (listener: MessageListener) => subscribe(openedListeners, listener),
-    getInitialNotification: () => step('redirect', () => launchMessage),
+  /**
+   * Without a default Firebase app (`fail=firebase`) every service call of the launch fails
+   * as the phone's SDK does: the synchronous ones throw at once, the others reject.
+   */
+  const noFirebase = options.fail.has('firebase');
+  const firebaseSync = <T>(answer: () => T): T => {
+    if (noFirebase) throw new Error(NO_DEFAULT_FIREBASE_APP);
+    return answer();
+  };
+  const firebaseAsync = <T>(answer: () => Promise<T>): Promise<T> =>
+    noFirebase ? Promise.reject(new Error(NO_DEFAULT_FIREBASE_APP)) : answer();
+
+  const messaging: MessagingHandle = {
+    setBackgroundMessageHandler: () => firebaseSync(() => undefined),
+    requestPermission: () => firebaseAsync(() => step('fcm', () => 'authorized')),
+    getToken: () => firebaseAsync(async () => 'local-fcm-token'),
+    onTokenRefresh: (listener) => firebaseSync(() => subscribe(tokenListeners, listener)),
+    onMessage: (listener) => firebaseSync(() => subscribe(foregroundListeners, listener)),
+    onNotificationOpenedApp: (listener) => firebaseSync(() => subscribe(openedListeners, listener)),
+    getInitialNotification: () => firebaseAsync(() => step('redirect', () => launchMessage)),
+  };
+
+  // One handle per launch, as on the phone, so a fetch started early is read by later callers.
+  let remoteActive: string | null = null;
+  const remoteConfig: RemoteConfigHandle = {
+    setFetchTimeout() {},
+    fetchAndActivate: () =>
+      firebaseAsync(() =>
+        step('remoteconfig', () => {
+          remoteActive = options.needShowReview;
+          return true;
+        }),
+      ),
+    getInteger: (_key) =>
+      firebaseSync(() => {
+        if (remoteActive === null || !/^\s*[-+]?\d+\s*$/.test(remoteActive)) return 0;
+        return Number.parseInt(remoteActive, 10);
+      }),
   };
 
   const platform: Platform = {
@@ -151,28 +187,16 @@ export function createLocalDevice(
       },
     },
     firebase: {
-      initializeApp: () => step('firebase', () => defaultApp),
-      getAppInstanceId: async () => options.faiid,
+      initializeApp: () => firebaseAsync(() => step('firebase', () => defaultApp)),
+      getAppInstanceId: () => firebaseAsync(async () => options.faiid),
       analytics: () => ({
+        // The phone's binding loses an event it cannot send; so does this one.
         logEvent(name, params) {
+          if (noFirebase) return;
           recorder.events.push({ service: 'analytics', name, params: { ...params } });
         },
       }),
-      remoteConfig: () => {
-        let active: string | null = null;
-        return {
-          setFetchTimeout() {},
-          fetchAndActivate: () =>
-            step('remoteconfig', () => {
-              active = options.needShowReview;
-              return true;
-            }),
-          getInteger() {
-            if (active === null || !/^\s*[-+]?\d+\s*$/.test(active)) return 0;
-            return Number.parseInt(active, 10);
-          },
-        };
-      },
+      remoteConfig: () => remoteConfig,
       messaging: () => messaging,
     },
     appsFlyer: {

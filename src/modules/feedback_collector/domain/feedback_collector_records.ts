@@ -115,9 +115,12 @@ export class FeedbackCollectorStyles {
   }
 }
 
+/** The launch number; null when this launch could not read it (its storage failed). */
+export type LaunchNumber = number | null;
+
 export class FeedbackCollectorVariables {
   constructor(
-    readonly launchNumber: number,
+    readonly launchNumber: LaunchNumber,
     readonly remoteValue: number,
   ) {}
 }

@@ -80,6 +80,7 @@ export class FeedbackCollectorWrapperState {
       const preferences = await PreferenceStore.getInstance();
       this._preferences = preferences;
       if (preferences.getBool(PrefKeys.fcShownOnce) === true) return this._finishReview();
+      // Only on the first launch; an unknown launch number may be any later one.
       if (this.variables.launchNumber !== 0) return this._finishReview();
       const draw = platform().random.nextInt(101);
       if (this.variables.remoteValue < draw) return this._finishReview();
@@ -180,8 +181,10 @@ export class FeedbackCollectorWrapperState {
   _finishReview(): void {
     const context = this.context;
     if (context === null) return;
+    // An unknown launch number goes home: onboarding is for the first launch only.
+    const launchNumber = this.variables.launchNumber;
     const callback =
-      this.variables.launchNumber < 1
+      launchNumber !== null && launchNumber < 1
         ? this.settings.onboardingCallback
         : this.settings.homeCallback;
     callback(context).catch(() => undefined);
