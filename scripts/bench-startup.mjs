@@ -1,26 +1,65 @@
-// Start-up benchmark in the browser harness: how long a launch takes from the page load to the
-// splash screen (start-up done) and to the splash's successor, for a fresh install, a later
-// launch and a launch whose every step hangs. Prints the median and the spread of each.
+// Start-up benchmark: the app against the floor (bench/, the smallest app of its kind: Expo,
+// React Navigation's native stack, the same splash image for one second, then one line of
+// text), both built here and measured in one run, interleaved, in Chromium on a phone-sized
+// page with a fresh profile per run and every simulated service answering at once.
 //
-//   npm run bench            (exports the web app first)
-//   RUNS=20 node scripts/bench-startup.mjs
+//   npm run bench                 builds both apps, measures, prints the table
+//   RUNS=11 npm run bench         more runs (7 by default)
+//   SKIP_BUILD=1 npm run bench    measures the builds of the previous run again
 //
-// CHROMIUM_PATH overrides the browser; the harness server runs on a free loopback port.
+// Builds go to $BENCH_OUT (default: quillmint-bench in the system's temporary folder), each
+// with a Metro cache of its own; the figures are also written to bench/results/latest.json.
+// CHROMIUM_PATH overrides the browser. The harness's control panel is left out of every run.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
+import { cpus, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
+import { buildAll, hermesSize, webSizes } from './bench/builds.mjs';
+import figures from './bench/figures.js';
+import {
+  installProbe,
+  measureApplyToPageFinished,
+  measureLoad,
+  throttle,
+} from './bench/launch_probe.mjs';
+
+const { summarize, formatTable } = figures;
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const runs = Number(process.env.RUNS ?? 7);
+const runs = Math.max(1, Number(process.env.RUNS ?? 7));
+const outRoot = process.env.BENCH_OUT ?? join(tmpdir(), 'quillmint-bench');
+const resultsFile = join(root, 'bench', 'results', 'latest.json');
+const CPU_RATES = [1, 4];
+const VIEWPORT = { width: 390, height: 844 };
 const STEPS = 'store,firebase,onesignal,appsflyer,fcm,redirect,advert,meta,referrer,remoteconfig';
+/** No rating sequence and no notification prompt: the app's road to home is as the floor's. */
+const APP_QUERY = '?draw=100&policy=granted';
+
+const targets = {
+  app: {
+    query: APP_QUERY,
+    // Onboarding after a fresh install, home on every later launch.
+    successors: ['[data-testid="welcome-pager"]', '[data-testid="home-carousel"]'],
+  },
+  floor: { query: '', successors: ['[data-testid="floor-next"]'] },
+};
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // Not under this name.
+    }
+  }
+  throw new Error('No chromium on PATH: run "bash scripts/ensure-chromium.sh" first');
 }
 
 function freePort() {
@@ -34,9 +73,17 @@ function freePort() {
   });
 }
 
-async function startHarness(port) {
+/** The harness server over one build, without the control panel; answers its base address. */
+async function startHarness(dist) {
+  const port = await freePort();
   const server = spawn(process.execPath, [join(root, 'harness/server.mjs')], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      HARNESS_DIST: dist,
+      HARNESS_PANEL: '0',
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise((resolve, reject) => {
@@ -45,71 +92,232 @@ async function startHarness(port) {
     });
     server.once('exit', (code) => reject(new Error(`harness server ended (${code})`)));
   });
-  return server;
+  return { server, base: `http://127.0.0.1:${port}/` };
 }
 
-/** Milliseconds from the page load until the navigator shows `first`, then `next` alone. */
-async function launch(context, url, next) {
-  const page = await context.newPage();
-  const started = Date.now();
-  await page.goto(url);
-  await page.waitForFunction(() => (window.harness?.routes() ?? []).length > 0, null, {
-    polling: 10,
-    timeout: 20_000,
-  });
-  const firstScreen = Date.now() - started;
-  await page.waitForFunction((name) => window.harness.routes().join() === name, next, {
-    polling: 10,
-    timeout: 20_000,
-  });
-  const successor = Date.now() - started;
-  await page.close();
-  return { firstScreen, successor };
+/** A browser context is a fresh profile: empty storage, empty cache. */
+function freshContext(browser) {
+  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
 }
 
-function summary(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `median ${median} ms (min ${sorted[0]}, max ${sorted.at(-1)})`;
+/**
+ * One run of a target at one CPU slow-down: a fresh install's launch, then a later launch
+ * (a reload), both traced, with the heap once the successor is up; for the app, "Apply"
+ * on home to the form's first finished page.
+ */
+async function measureRun(browser, target, rate) {
+  const context = await freshContext(browser);
+  try {
+    const page = await context.newPage();
+    const session = await context.newCDPSession(page);
+    await throttle(session, rate);
+    await installProbe(page, target.successors);
+    const fresh = await measureLoad(page, {
+      url: target.base + target.query,
+      trace: true,
+      heapSession: session,
+    });
+    const later = await measureLoad(page, { url: null, trace: true, heapSession: session });
+    const apply = target.name === 'app' ? await measureApplyToPageFinished(page) : null;
+    return { fresh, later, apply };
+  } finally {
+    await context.close();
+  }
 }
 
-if (!existsSync(join(root, 'dist/index.html'))) {
-  console.error('No web build in dist/: run "npm run bench", which exports it first.');
-  process.exit(1);
+/** A fresh install whose every start-up step hangs: when the splash shows, from page start. */
+async function measureWorstCase(browser, app) {
+  const context = await freshContext(browser);
+  try {
+    const page = await context.newPage();
+    await installProbe(page, app.successors);
+    const load = await measureLoad(page, {
+      url: `${app.base}${app.query}&hang=${STEPS}`,
+      splashOnly: true,
+    });
+    return load.splash;
+  } finally {
+    await context.close();
+  }
 }
 
-const port = await freePort();
-const server = await startHarness(port);
+/** The carousel's automatic turn on a later launch's home, at each CPU slow-down. */
+async function measureCarousel(browser, app, measureCarouselTurnFps) {
+  const context = await freshContext(browser);
+  try {
+    const page = await context.newPage();
+    await installProbe(page, app.successors);
+    await measureLoad(page, { url: app.base + app.query });
+    await measureLoad(page, { url: null });
+    const turns = {};
+    for (const rate of CPU_RATES) {
+      turns[rate] = await measureCarouselTurnFps(page, { cpuSlowdown: rate });
+    }
+    return turns;
+  } finally {
+    await context.close();
+  }
+}
+
+/** F's carousel measurement, when this checkout has it. */
+async function carouselMeasurement() {
+  const file = join(root, 'scripts', 'bench', 'carousel_fps.mjs');
+  if (!existsSync(file)) return null;
+  const module = await import(pathToFileURL(file).href);
+  return module.measureCarouselTurnFps ?? null;
+}
+
+async function sizesOfBuilds() {
+  if (process.env.SKIP_BUILD === '1') {
+    const dirs = { app: join(outRoot, 'appWeb'), floor: join(outRoot, 'floorWeb') };
+    const sizes = {};
+    for (const name of ['app', 'floor']) {
+      sizes[name] = {
+        web: await webSizes(dirs[name]),
+        hermes: await hermesSize(join(outRoot, `${name}Android`)),
+      };
+    }
+    return { dirs, sizes };
+  }
+  console.log(`Building the app and the floor into ${outRoot} …`);
+  return buildAll(root, outRoot);
+}
+
+const pick = (list, read) => summarize(list.map(read));
+const once = (value) => (value == null ? null : { median: value, min: value, max: value, runs: 1 });
+
+function tableRows(sizes, measured, worst, carousel) {
+  const rows = [
+    { section: 'Size' },
+    {
+      label: 'web bundle, first load',
+      unit: 'kB',
+      app: once(sizes.app.web.first.raw),
+      floor: once(sizes.floor.web.first.raw),
+    },
+    {
+      label: 'web bundle, first load, gzip',
+      unit: 'kB',
+      app: once(sizes.app.web.first.gzip),
+      floor: once(sizes.floor.web.first.gzip),
+    },
+    {
+      label: 'web scripts, all, gzip',
+      unit: 'kB',
+      app: once(sizes.app.web.all.gzip),
+      floor: once(sizes.floor.web.all.gzip),
+    },
+    {
+      label: 'Android Hermes bundle',
+      unit: 'MB',
+      app: once(sizes.app.hermes),
+      floor: once(sizes.floor.hermes),
+    },
+  ];
+  for (const rate of CPU_RATES) {
+    const app = measured.app[rate];
+    const floor = measured.floor[rate];
+    const both = (label, unit, read) => ({
+      label,
+      unit,
+      app: pick(app, read),
+      floor: pick(floor, read),
+    });
+    rows.push(
+      { section: `Fresh install, CPU ${rate}× slower (times from page start)` },
+      both('first contentful paint', 'ms', (run) => run.fresh.fcp),
+      both('splash image visible', 'ms', (run) => run.fresh.splash),
+      both('script on the main thread before the splash', 'ms', (run) => run.fresh.scriptMs),
+      both('longest task before the splash', 'ms', (run) => run.fresh.longestTaskMs),
+      both('successor beyond the 1 s wait', 'ms', (run) => run.fresh.beyondWait),
+      both('JS heap at the successor', 'MB', (run) => run.fresh.heap),
+      { section: `Later launch, CPU ${rate}× slower` },
+      both('splash image visible', 'ms', (run) => run.later.splash),
+      both('script on the main thread before the splash', 'ms', (run) => run.later.scriptMs),
+      both('home beyond the 1 s wait', 'ms', (run) => run.later.beyondWait),
+      both('JS heap at home', 'MB', (run) => run.later.heap),
+      {
+        label: '"Apply" tap to the form page finished',
+        unit: 'ms',
+        app: pick(app, (run) => run.apply),
+      },
+    );
+  }
+  rows.push(
+    { section: 'Start-up, CPU 1×: first screen from page start' },
+    {
+      label: 'typical (every service answering)',
+      unit: 'ms',
+      app: pick(measured.app[1], (run) => run.fresh.splash),
+    },
+    { label: 'worst case (every step hanging)', unit: 'ms', app: summarize(worst) },
+  );
+  rows.push({ section: 'Carousel, automatic turn' });
+  for (const rate of CPU_RATES) {
+    rows.push({
+      label: `frames per second, CPU ${rate}× slower`,
+      unit: 'fps',
+      app: carousel === null ? null : pick(carousel, (turns) => turns[rate].fps),
+    });
+  }
+  return rows;
+}
+
+const { dirs, sizes } = await sizesOfBuilds();
+const harnesses = { app: await startHarness(dirs.app), floor: await startHarness(dirs.floor) };
+for (const name of Object.keys(targets)) {
+  Object.assign(targets[name], { name, base: harnesses[name].base });
+}
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+  ],
 });
-const base = `http://127.0.0.1:${port}/`;
-const cases = [
-  { name: 'fresh install', query: '?draw=100', next: '/onboarding', fresh: true },
-  { name: 'later launch', query: '?draw=100', next: '/home', fresh: false },
-  {
-    name: 'every step hanging',
-    query: `?draw=100&hang=${STEPS}`,
-    next: '/onboarding',
-    fresh: true,
-  },
-];
+
+const measured = { app: {}, floor: {} };
+for (const name of Object.keys(measured)) for (const rate of CPU_RATES) measured[name][rate] = [];
+const worst = [];
+let carousel = null;
 try {
-  for (const { name, query, next, fresh } of cases) {
-    const first = [];
-    const after = [];
-    for (let run = 0; run < runs; run += 1) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      if (!fresh) await launch(context, base + query, '/onboarding');
-      const { firstScreen, successor } = await launch(context, base + query, next);
-      first.push(firstScreen);
-      after.push(successor);
-      await context.close();
+  for (let run = 0; run < runs; run += 1) {
+    // Interleaved, and the two apps take turns going first, so a drift of the machine
+    // weighs on both alike.
+    const order = run % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    for (const rate of CPU_RATES) {
+      for (const name of order) {
+        measured[name][rate].push(await measureRun(browser, targets[name], rate));
+      }
     }
-    console.log(`${name}: first screen ${summary(first)}; ${next} ${summary(after)}`);
+    worst.push(await measureWorstCase(browser, targets.app));
+    process.stdout.write(`run ${run + 1}/${runs} done\n`);
+  }
+  const measureCarouselTurnFps = await carouselMeasurement();
+  if (measureCarouselTurnFps !== null) {
+    carousel = [];
+    for (let run = 0; run < runs; run += 1) {
+      carousel.push(await measureCarousel(browser, targets.app, measureCarouselTurnFps));
+    }
   }
 } finally {
   await browser.close();
-  server.kill();
+  for (const { server } of Object.values(harnesses)) server.kill();
 }
+
+const rows = tableRows(sizes, measured, worst, carousel);
+const date = new Date().toISOString();
+console.log(
+  `\nStart-up against the floor, ${runs} runs each: median (min–max); ${date}, ${cpus().length} cores\n`,
+);
+console.log(formatTable(rows));
+await mkdir(dirname(resultsFile), { recursive: true });
+await writeFile(
+  resultsFile,
+  `${JSON.stringify({ date, cores: cpus().length, runs, sizes, rows, measured, worst, carousel }, null, 2)}\n`,
+);
+console.log(`\nFigures: ${resultsFile}`);

@@ -1,0 +1,176 @@
+// Figures of the start-up benchmark: medians and spreads of repeated runs, the main thread's
+// work in a Chromium trace, and the printed table. Plain CommonJS, so the benchmark (ES
+// modules under Node) and Jest both load it as it is.
+
+/** Median, minimum and maximum of the runs; null when no run gave a value. */
+function summarize(values) {
+  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const middle = Math.floor(sorted.length / 2);
+  const median =
+    sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return { median, min: sorted[0], max: sorted.at(-1), runs: sorted.length };
+}
+
+/** How many times `value` is `floor`, or null when either is missing or the floor is zero. */
+function ratio(value, floor) {
+  if (value == null || floor == null || floor === 0) return null;
+  return value / floor;
+}
+
+/**
+ * Trace events that are the page's own script at work on the main thread: evaluating and
+ * compiling scripts, calling into them from timers, events, frames and promises, and the
+ * garbage collections they cause. They nest; `busyTime` counts each moment once.
+ */
+const SCRIPT_EVENTS = new Set([
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'v8.produceCache',
+  'FunctionCall',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'RunMicrotasks',
+  'XHRReadyStateChange',
+  'XHRLoad',
+  'MinorGC',
+  'MajorGC',
+]);
+
+/** A task of the main thread's scheduler; its duration is what a "long task" measures. */
+const TASK_EVENT = 'RunTask';
+
+/**
+ * The renderer's main thread and the trace time of a user-timing mark made in the page:
+ * the mark ties the page's `performance.now()` to the trace clock (microseconds).
+ */
+function locateMark(events, markName) {
+  const mark = events.find((event) => event.name === markName && event.cat === 'blink.user_timing');
+  if (!mark) return null;
+  return { pid: mark.pid, tid: mark.tid, ts: mark.ts };
+}
+
+/** Complete ("X") events of one thread with the given names, as [start, end] in microseconds. */
+function spans(events, thread, accept) {
+  const found = [];
+  for (const event of events) {
+    if (event.ph !== 'X' || event.pid !== thread.pid || event.tid !== thread.tid) continue;
+    if (!accept(event.name) || !(event.dur >= 0)) continue;
+    found.push([event.ts, event.ts + event.dur]);
+  }
+  return found;
+}
+
+/** Total time covered by the spans before `until`: overlaps and nesting count once. */
+function busyTime(intervals, until = Infinity) {
+  const sorted = intervals
+    .map(([start, end]) => [start, Math.min(end, until)])
+    .filter(([start, end]) => end > start)
+    .sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let runStart = null;
+  let runEnd = null;
+  for (const [start, end] of sorted) {
+    if (runEnd === null || start > runEnd) {
+      if (runEnd !== null) total += runEnd - runStart;
+      runStart = start;
+      runEnd = end;
+    } else if (end > runEnd) {
+      runEnd = end;
+    }
+  }
+  if (runEnd !== null) total += runEnd - runStart;
+  return total;
+}
+
+/**
+ * The main thread's work before a moment of the page (`untilMs`, its `performance.now()`):
+ * script time, and the longest task that began before it, both in milliseconds.
+ * `mark` names the user-timing mark made at `markMs` of the same clock.
+ */
+function mainThreadBefore(events, { mark, markMs, untilMs }) {
+  const thread = locateMark(events, mark);
+  if (thread === null) return null;
+  const until = thread.ts + (untilMs - markMs) * 1000;
+  const script = busyTime(
+    spans(events, thread, (name) => SCRIPT_EVENTS.has(name)),
+    until,
+  );
+  const tasks = spans(events, thread, (name) => name === TASK_EVENT).filter(
+    ([start]) => start < until,
+  );
+  const longest = tasks.reduce((most, [start, end]) => Math.max(most, end - start), 0);
+  return { scriptMs: script / 1000, longestTaskMs: longest / 1000 };
+}
+
+/**
+ * How long after the splash's pause ended its successor showed (a late timer on a busy main
+ * thread, then drawing the new screen): `waits` are the moments timers of the pause's length
+ * were set, and the pause is the last of them to have run out when the successor showed.
+ */
+function beyondWait({ successor, waits }, waitMs) {
+  if (successor == null) return null;
+  const ends = waits.map((set) => set + waitMs).filter((end) => end <= successor);
+  return ends.length === 0 ? null : successor - ends.at(-1);
+}
+
+function formatFigure(summary, unit) {
+  if (summary == null) return 'n/a';
+  // Decimal units, as Expo's export prints them.
+  const scale = unit === 'kB' ? 1e-3 : unit === 'MB' ? 1e-6 : 1;
+  const digits = unit === 'MB' ? 2 : unit === 'fps' ? 1 : 0;
+  const text = (value) => (value * scale).toFixed(digits);
+  const median = `${text(summary.median)} ${unit}`;
+  if (summary.runs === 1 || summary.min === summary.max) return median;
+  return `${median} (${text(summary.min)}–${text(summary.max)})`;
+}
+
+function formatRatio(value) {
+  return value == null ? '' : `${value.toFixed(2)}×`;
+}
+
+/**
+ * One text table: `rows` of { label, unit, app, floor } with summaries (floor may be
+ * missing); the ratio is of the medians. A row of only `section` starts a block.
+ */
+function formatTable(rows) {
+  const header = ['', 'app', 'floor', 'app / floor'];
+  const lines = rows.map((row) =>
+    row.section !== undefined
+      ? [row.section]
+      : [
+          `  ${row.label}`,
+          formatFigure(row.app, row.unit),
+          row.floor === undefined ? '' : formatFigure(row.floor, row.unit),
+          formatRatio(ratio(row.app?.median, row.floor?.median)),
+        ],
+  );
+  const widths = header.map((_, column) =>
+    Math.max(
+      header[column].length,
+      ...lines.filter((line) => line.length > 1).map((line) => line[column].length),
+    ),
+  );
+  const render = (line) =>
+    line.length === 1
+      ? line[0]
+      : line
+          .map((cell, column) => cell.padEnd(widths[column]))
+          .join('  ')
+          .trimEnd();
+  return [render(header), ...lines.map(render)].join('\n');
+}
+
+module.exports = {
+  summarize,
+  ratio,
+  busyTime,
+  mainThreadBefore,
+  beyondWait,
+  formatTable,
+  SCRIPT_EVENTS,
+};
