@@ -2,15 +2,19 @@
 // whose steps fail or hang, the region lookup, and a push tap while the app is starting.
 import { expect, test, type Page } from '@playwright/test';
 
+import { SAMPLE_VALUES } from '../src/platform/local/device_options';
 import {
   devLogLines,
   devLogText,
+  events,
   launch,
   prefs,
   relaunch,
   routes,
   screenshot,
+  serverRequests,
   STEPS,
+  type Harness,
   waitForRoute,
   waitForRoutes,
   type Step,
@@ -151,7 +155,7 @@ test.describe('start-up whose steps do not answer', () => {
       const before = await prefs(page);
 
       await launch(page, { [mode]: steps }, { waitUntil: 'commit' });
-      // The first screen shows within 8 seconds of the launch, however start-up goes.
+      // The first screen shows however start-up goes (its time is measured by `npm run bench`).
       await expect(page.getByTestId('splash-image')).toBeVisible({ timeout: 8_000 });
       await screenshot(page, 'splash');
       await expect.poll(async () => (await routes(page)).at(-1)).not.toBe('/splash');
@@ -159,15 +163,105 @@ test.describe('start-up whose steps do not answer', () => {
 
       expect(await failedSteps(page)).toEqual(expect.arrayContaining(logged(mode, steps)));
       if (steps.includes('store')) {
-        // The phone's storage could not be opened: the launch runs on a store in memory and
-        // leaves what is stored as it was.
+        // The phone's storage could not be opened: the launch runs on a store in memory,
+        // leaves what is stored as it was and, its number unknown, goes home.
         expect(await prefs(page)).toEqual(before);
+        expect(await routes(page)).toEqual(['/home']);
       } else {
         await expect.poll(async () => (await prefs(page)).launches_counter).toBe(2);
         expect(await routes(page)).toEqual(['/home']);
       }
     });
   }
+});
+
+test.describe('start-up without a default Firebase app', () => {
+  test("fails every Firebase step with the SDK's error and shows the first screen", async ({
+    page,
+  }) => {
+    await launch(page, { fail: 'firebase' });
+    await expect(page.getByTestId('splash-image')).toBeVisible();
+    await screenshot(page, 'splash');
+    await waitForRoute(page, '/onboarding');
+    const noApp = "No Firebase App '[DEFAULT]' has been created";
+    const startup = (await devLogLines(page, 'STARTUP')).map(({ message }) => message);
+    for (const step of ['firebase', 'fcm', 'redirect', 'remoteconfig']) {
+      expect(startup).toContainEqual(
+        expect.stringContaining(`step ${step} failed: Error: ${noApp}`),
+      );
+    }
+    expect(startup).toContainEqual(
+      expect.stringContaining(`notification taps not heard: Error: ${noApp}`),
+    );
+    expect((await events(page)).filter((event) => event.service === 'analytics')).toEqual([]);
+  });
+});
+
+test.describe('a later launch whose storage fails', () => {
+  test('goes home with no first-launch event and no rating sequence', async ({ page }) => {
+    await launch(page);
+    await waitForRoute(page, '/onboarding');
+    // With this draw and remote value a first launch would show the rating sequence.
+    await launch(page, { fail: 'store', draw: 0, needShowReview: 100 });
+    await waitForRoute(page, '/home');
+    await screenshot(page, 'home');
+    // The splash's one-second pause is over; the sequence would have opened before it.
+    expect(await routes(page)).toEqual(['/home']);
+    await expect(page.getByText('Getting Started with the App')).toHaveCount(0);
+    const names = (await events(page)).map((event) => event.name);
+    expect(names).not.toContain('af_first_onboard');
+    expect(names).not.toContain('feedback_collector_shown');
+    expect(names).toContain('af_main_screen');
+  });
+});
+
+test.describe('cloud notification during start-up', () => {
+  test('one that launched the app without a link opens the form with the push id, after home', async ({
+    page,
+  }) => {
+    const udid = `cloud-${test.info().testId}`;
+    await launch(page, { udid });
+    await waitForRoute(page, '/onboarding');
+    await launch(page, { udid, cloud: JSON.stringify({ campaign: 'spring' }) });
+    await waitForRoutes(page, ['/home', '/form']);
+    await screenshot(page, 'form-over-home');
+    const names = (await events(page)).map((event) => event.name);
+    expect(names).toEqual(['af_main_screen', 'af_content_view', 'form_start']);
+    await expect
+      .poll(async () =>
+        (await serverRequests(page, '/form-gp.php')).filter(({ query }) =>
+          query.startsWith(`CUID=${udid}&`),
+        ),
+      )
+      .toHaveLength(1);
+    const [request] = (await serverRequests(page, '/form-gp.php')).filter(({ query }) =>
+      query.startsWith(`CUID=${udid}&`),
+    );
+    expect(new URLSearchParams(request.query).get('OSID')).toBe(SAMPLE_VALUES.osid);
+  });
+
+  test('a tap one second into a start-up held by Cloud Messaging ends on home with the form above, once', async ({
+    page,
+  }) => {
+    await launch(page);
+    await waitForRoute(page, '/onboarding');
+    await launch(page, { hang: 'fcm' });
+    await page.waitForTimeout(1_000);
+    // Start-up still waits for Cloud Messaging: there is no navigator yet.
+    const routesAtTap = await page.evaluate(() => {
+      const api = (window as unknown as { harness: Harness }).harness;
+      const before = api.routes();
+      api.tapCloudNotification({ campaign: 'spring' });
+      return before;
+    });
+    expect(routesAtTap).toEqual([]);
+    await waitForRoutes(page, ['/home', '/form']);
+    await screenshot(page, 'form-over-home');
+    // The splash's pause has passed by now; a second redirect would have come with it.
+    await page.waitForTimeout(1_500);
+    expect(await routes(page)).toEqual(['/home', '/form']);
+    expect(await devLogLines(page, 'WV')).toHaveLength(1);
+  });
 });
 
 test.describe('region lookup', () => {
