@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
+import { INTENT, MARKET, SMS, TEL } from '../harness/form_pages.mjs';
 import { SAMPLE_VALUES } from '../src/platform/local/device_options';
 import {
   button,
@@ -65,6 +66,14 @@ async function coversForm(page: Page): Promise<boolean> {
     const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return top !== null && top !== frame;
   });
+}
+
+/** The form's first page is still what its frame shows, and the form is still on top. */
+async function expectOnFirstPage(page: Page, frame: FrameLocator): Promise<void> {
+  await expect(frame.locator('#form-title')).toBeVisible();
+  const frameUrl = await frame.locator('body').evaluate(() => window.location.href);
+  expect(new URL(frameUrl).pathname).toBe('/form-gp.php');
+  expect(await routes(page)).toEqual(['/home', '/form']);
 }
 
 /** A later launch (home first) with the device steered by `query`. */
@@ -171,23 +180,53 @@ test.describe('the seven pairs', () => {
 });
 
 test.describe('links of the form', () => {
-  const links = [
+  const launchedLinks = [
     { id: '#mailto-link', url: 'mailto:support@example.com' },
     { id: '#mailto-query-link', url: 'https://example.com/share?to=mailto:a@b.c' },
+    { id: '#tel-link', url: TEL },
+    { id: '#sms-link', url: SMS },
+    { id: '#market-link', url: MARKET },
+    { id: '#intent-link', url: INTENT },
   ];
 
-  for (const { id, url } of links) {
+  for (const { id, url } of launchedLinks) {
     test(`${id} goes to the phone's handler and the form stays on its page`, async ({ page }) => {
       const udid = newUdid();
       await launchToHome(page, { udid });
       const frame = await openForm(page);
       await frame.locator(id).click();
       await expect.poll(() => launched(page)).toEqual([{ url, mode: 'default' }]);
-      await expect(frame.locator('#form-title')).toBeVisible();
-      const frameUrl = await frame.locator('body').evaluate(() => window.location.href);
-      expect(new URL(frameUrl).pathname).toBe('/form-gp.php');
-      expect(await routes(page)).toEqual(['/home', '/form']);
+      await expectOnFirstPage(page, frame);
       await screenshot(page, 'after-link');
+    });
+  }
+
+  const blockedLinks: { title: string; click: (frame: FrameLocator) => Promise<void> }[] = [
+    { title: 'a file: link', click: (frame) => frame.locator('#file-link').click() },
+    { title: 'a data: link', click: (frame) => frame.locator('#data-link').click() },
+    { title: 'a javascript: link', click: (frame) => frame.locator('#javascript-link').click() },
+    {
+      title: "an embedded frame's tel: link",
+      click: (frame) => frame.frameLocator('#embedded-frame').locator('#frame-tel-link').click(),
+    },
+  ];
+
+  for (const { title, click } of blockedLinks) {
+    test(`${title} is neither loaded nor launched: the tap does nothing`, async ({ page }) => {
+      const udid = newUdid();
+      await launchToHome(page, { udid });
+      const frame = await openForm(page);
+      const requestsBefore = (await serverRequests(page)).length;
+      await click(frame);
+      // A link launched next is the only one: the blocked tap handed nothing over before it.
+      await frame.locator('#tel-link').click();
+      await expect.poll(() => launched(page)).toEqual([{ url: TEL, mode: 'default' }]);
+      await expectOnFirstPage(page, frame);
+      await expect(frame.locator('body')).not.toHaveAttribute('data-script-ran', 'yes');
+      await expect(frame.locator('#inline-offer')).toHaveCount(0);
+      const formLoads = (await serverRequests(page)).slice(requestsBefore);
+      expect(formLoads.filter((request) => request.query.startsWith(`CUID=${udid}&`))).toEqual([]);
+      await screenshot(page, 'after-blocked-link');
     });
   }
 });
@@ -264,6 +303,31 @@ test.describe('offline', () => {
     expect(await formRequests(page, udid)).toHaveLength(1);
   });
 
+  test('a failed lookup at start-up while connected never holds the form back', async ({
+    page,
+  }) => {
+    const udid = newUdid();
+    await launchToHome(page, { udid, geo: 'fail' });
+    expect((await devLogLines(page, null)).map((line) => line.message)).toContain(
+      'NO INTERNET !!!',
+    );
+    await button(page, 'Apply').click();
+    await waitForRoute(page, '/form');
+    const frame = form(page);
+    await expect(frame.locator('#form-title')).toBeVisible();
+    await expect(page.getByText('No connection')).toBeHidden();
+    expect(await coversForm(page)).toBe(false);
+    expect(await formRequests(page, udid)).toHaveLength(1);
+    await screenshot(page, 'geo-fail-form');
+
+    // Offline for a moment, then connected again: "Try Again" finds the connection.
+    await setConnectivity(page, ['none']);
+    await expect(page.getByText('No connection')).toBeVisible();
+    await setConnectivity(page, ['wifi']);
+    await expect(page.getByText('No connection')).toBeHidden();
+    await expect(frame.locator('#form-title')).toBeVisible();
+  });
+
   test("the offline screen's back arrow closes the form", async ({ page }) => {
     await launchToHome(page, { udid: newUdid(), net: 'none' });
     await button(page, 'Apply').click();
@@ -271,4 +335,32 @@ test.describe('offline', () => {
     await button(page, 'Back').click();
     await waitForRoutes(page, ['/home']);
   });
+});
+
+test.describe("the offline picture at the screen's density", () => {
+  const screens = [
+    { ratio: 1, file: /offline\.[0-9a-f]+\.png$/ },
+    { ratio: 2, file: /offline\.[0-9a-f]+@2x\.png$/ },
+    { ratio: 3, file: /offline\.[0-9a-f]+@3x\.png$/ },
+  ];
+
+  for (const { ratio, file } of screens) {
+    test.describe(`on a ${ratio}x screen`, () => {
+      test.use({ deviceScaleFactor: ratio });
+
+      test(`draws its ${ratio}x file at its natural size`, async ({ page }) => {
+        await launchToHome(page, { udid: newUdid(), net: 'none' });
+        await button(page, 'Apply').click();
+        const picture = page.getByTestId('offline-image');
+        await expect(picture).toBeVisible();
+        const drawn = picture.locator('img');
+        await expect(drawn).toHaveAttribute('src', file);
+        await expect
+          .poll(() => drawn.evaluate((img: HTMLImageElement) => img.naturalWidth))
+          .toBe(240 * ratio);
+        expect(await picture.boundingBox()).toMatchObject({ width: 240, height: 200 });
+        await screenshot(page, `offline-picture-${ratio}x`);
+      });
+    });
+  }
 });

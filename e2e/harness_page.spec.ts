@@ -1,7 +1,9 @@
 // The harness itself: the control panel never covers the app, its controls drive the
 // simulated device, and the stand-in form server shows and records what it received.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { get as httpGet } from 'node:http';
+import { get as httpGet, request as httpRequest } from 'node:http';
+import { join } from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
@@ -143,6 +145,21 @@ test.describe('stand-in form server', () => {
       'href',
       /^https:\/\/[^?]+\?.*mailto:/,
     );
+    for (const [id, scheme] of [
+      ['#tel-link', 'tel:'],
+      ['#sms-link', 'sms:'],
+      ['#market-link', 'market:'],
+      ['#intent-link', 'intent:'],
+      ['#file-link', 'file:'],
+      ['#data-link', 'data:'],
+      ['#javascript-link', 'javascript:'],
+    ]) {
+      await expect(page.locator(id)).toHaveAttribute('href', new RegExp(`^${scheme}`));
+    }
+    await expect(page.frameLocator('#embedded-frame').locator('#frame-tel-link')).toHaveAttribute(
+      'href',
+      /^tel:/,
+    );
     await screenshot(page, 'form-page-1');
   });
 
@@ -172,5 +189,120 @@ test.describe('stand-in form server', () => {
     const response = await page.request.get('/form-gp.php');
     expect(response.headers()['x-frame-options']).toBeUndefined();
     expect(response.headers()['content-security-policy']).toBeUndefined();
+  });
+});
+
+/** A harness server of its own on a free port, so its log is this test's alone. */
+async function ownServer(env: Record<string, string> = {}): Promise<{
+  port: number;
+  stop: () => void;
+}> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [join(__dirname, '..', 'harness', 'server.mjs')],
+    {
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const port = await new Promise<number>((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
+      if (found) resolve(Number(found[1]));
+    });
+    child.on('exit', (code) => reject(new Error(`harness server ended (${code})`)));
+  });
+  return { port, stop: () => void child.kill() };
+}
+
+/** One request with exactly these headers; answers its status and body. */
+function rawRequest(
+  port: number,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      { hostname: '127.0.0.1', port, method, path, headers, setHost: false },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+test.describe('harness server: only its own host, a bounded log', () => {
+  let server: { port: number; stop: () => void };
+
+  test.beforeAll(async () => {
+    server = await ownServer({ HARNESS_REQUEST_LOG: '3' });
+  });
+
+  test.afterAll(() => server.stop());
+
+  const own = () => ({ host: `127.0.0.1:${server.port}` });
+  const log = async () =>
+    JSON.parse((await rawRequest(server.port, 'GET', '/_harness/requests', own())).body) as {
+      path: string;
+      query: string;
+    }[];
+
+  test('answers only requests addressed to its host and port', async () => {
+    const hosts: [string, number][] = [
+      [`127.0.0.1:${server.port}`, 200],
+      [`localhost:${server.port}`, 200],
+      [`[::1]:${server.port}`, 200],
+      [`rebound.example:${server.port}`, 421],
+      [`127.0.0.1:${server.port + 1}`, 421],
+      ['127.0.0.1', 421],
+      // Node's server itself refuses an HTTP/1.1 request without one.
+      ['', 400],
+    ];
+    for (const [host, status] of hosts) {
+      for (const path of ['/_harness/requests', '/form-gp.php?CUID=x', '/']) {
+        const answer = await rawRequest(server.port, 'GET', path, host === '' ? {} : { host });
+        expect({ host, path, status: answer.status }).toEqual({ host, path, status });
+      }
+    }
+  });
+
+  test('is reset only from its own pages', async () => {
+    await rawRequest(server.port, 'GET', '/form-gp.php?CUID=kept', own());
+    for (const origin of ['http://evil.example', 'null', `http://127.0.0.1:${server.port + 1}`]) {
+      const answer = await rawRequest(server.port, 'POST', '/_harness/requests/reset', {
+        ...own(),
+        origin,
+      });
+      expect({ origin, status: answer.status }).toEqual({ origin, status: 403 });
+    }
+    expect((await log()).at(-1)).toEqual({ path: '/form-gp.php', query: 'CUID=kept' });
+
+    for (const [method, headers] of [
+      ['POST', { origin: `http://localhost:${server.port}` }],
+      ['DELETE', {}],
+    ] as const) {
+      await rawRequest(server.port, 'GET', '/form-gp.php?CUID=gone', own());
+      const answer = await rawRequest(server.port, method, '/_harness/requests/reset', {
+        ...own(),
+        ...headers,
+      });
+      expect(answer.status).toBe(200);
+      expect(await log()).toEqual([]);
+    }
+  });
+
+  test('keeps only the newest requests, in order', async () => {
+    for (const n of [1, 2, 3, 4, 5]) {
+      await rawRequest(server.port, 'GET', `/form-gp.php?n=${n}`, own());
+    }
+    expect(await log()).toEqual([3, 4, 5].map((n) => ({ path: '/form-gp.php', query: `n=${n}` })));
   });
 });

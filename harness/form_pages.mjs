@@ -51,6 +51,7 @@ const STYLE = `
     display: block; margin: 8px 0; padding: 12px 14px; border-radius: 12px; background: #fff;
     color: #12928c; text-decoration: none; font-weight: 600; box-shadow: 0 1px 3px rgba(0,0,0,.08);
   }
+  #embedded-frame { width: 100%; height: 48px; border: 0; border-radius: 12px; background: #fff; }
   #notice { margin-top: 12px; color: #12928c; font-weight: 600; min-height: 1.4em; }
 `;
 
@@ -80,6 +81,24 @@ function pairItem({ key, value }) {
   const dataValue = value === null ? '' : ` data-value="${escapeHtml(value)}"`;
   return `<li class="pair" data-key="${escapeHtml(key)}"${dataValue}><span class="key">${escapeHtml(key)}</span>${shown}</li>`;
 }
+
+/** Links of the first page the app may hand to the phone. */
+export const TEL = 'tel:+15550100';
+export const SMS = 'sms:+15550100';
+export const MARKET = 'market://details?id=com.example.loans';
+export const INTENT_FALLBACK = 'https://play.google.com/store/apps/details?id=com.example.loans';
+export const INTENT = `intent://offer#Intent;scheme=exampleloans;package=com.example.loans;S.browser_fallback_url=${encodeURIComponent(INTENT_FALLBACK)};end`;
+
+/** Links it must neither show nor hand over; the script marks the page if it ever runs. */
+export const FILE = 'file:///etc/hosts';
+export const DATA = 'data:text/html,<h1 id="inline-offer">Inline offer</h1>';
+export const SCRIPT = "javascript:document.body.setAttribute('data-script-ran','yes')";
+
+/** An embedded frame with a phone link of its own, which it must not hand over. */
+const EMBEDDED =
+  '<!DOCTYPE html><body style="margin:0;padding:14px;font:600 16px system-ui,sans-serif">' +
+  `<a id="frame-tel-link" href="${TEL}" style="color:#12928c;text-decoration:none">` +
+  'Call from the embedded frame</a></body>';
 
 function secondPageHref(rawQuery) {
   return rawQuery === '' ? '/form-gp-2.php' : `/form-gp-2.php?${rawQuery}`;
@@ -118,7 +137,19 @@ export function formPage(rawQuery) {
   <a id="mailto-link" href="mailto:support@example.com">Write to support</a>
   <a id="mailto-query-link" href="https://example.com/share?to=mailto:a@b.c">Share by email</a>
   <a id="next-page" href="${escapeHtml(secondPageHref(rawQuery))}">Next step</a>
-</div>`,
+  <a id="tel-link" href="${TEL}">Call us</a>
+  <a id="sms-link" href="${SMS}">Text us</a>
+  <a id="market-link" href="${MARKET}">Get our app</a>
+  <a id="intent-link" href="${escapeHtml(INTENT)}">Open in our app</a>
+</div>
+
+<h2>Links a form must not open</h2>
+<div class="links">
+  <a id="file-link" href="${FILE}">Saved statement</a>
+  <a id="data-link" href="${escapeHtml(DATA)}">Inline offer</a>
+  <a id="javascript-link" href="${escapeHtml(SCRIPT)}">Run a script</a>
+</div>
+<iframe id="embedded-frame" title="Embedded" srcdoc="${escapeHtml(EMBEDDED)}"></iframe>`,
   );
 }
 

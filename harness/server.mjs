@@ -5,10 +5,16 @@
 //   GET /json                 the geolocation stand-in, steered by the launch's query
 //   GET /form-gp.php          the form server's first page; /form-gp-2.php its second page
 //   GET /_harness/panel.js    the control panel
-//   GET /_harness/requests    every request received so far, in order, as {path, query}
+//   GET /_harness/requests    the newest requests received (HARNESS_REQUEST_LOG, else 2000),
+//                             in order, as {path, query}
 //   POST|DELETE /_harness/requests/reset   forgets them
+//
+// Only requests addressed to this server's own host and port are answered (the Host header),
+// and the reset only from its own pages (the Origin header, when sent): a page of another
+// site, or of a name that merely resolves to loopback, can neither read nor reset the log.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -35,8 +41,55 @@ const types = {
   '.map': 'application/json; charset=utf-8',
 };
 
+/**
+ * How many requests the log keeps (HARNESS_REQUEST_LOG, else 2000): the newest, so a long
+ * session cannot grow it without end.
+ */
+const REQUEST_LOG_SIZE = Math.max(1, Number(process.env.HARNESS_REQUEST_LOG) || 2000);
+
 /** Every request but the harness's own, in arrival order; `query` is the raw text after "?". */
 const received = [];
+
+function remember(entry) {
+  received.push(entry);
+  if (received.length > REQUEST_LOG_SIZE) received.splice(0, received.length - REQUEST_LOG_SIZE);
+}
+
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
+const bracketed = (address) => (address.includes(':') ? `[${address}]` : address);
+
+/**
+ * The `host:port` texts a request to this server may carry in its Host header: the address
+ * it listens on (every loopback name for a loopback address; every address of the machine
+ * when it listens on all of them).
+ */
+function ownHosts(listenHost, listenPort) {
+  const name = bracketed(listenHost);
+  let names = [name];
+  if (LOOPBACK_NAMES.includes(name)) names = LOOPBACK_NAMES;
+  if (name === '0.0.0.0' || name === '[::]') {
+    const addresses = Object.values(networkInterfaces()).flatMap((list) => list ?? []);
+    names = [...LOOPBACK_NAMES, ...addresses.map((entry) => bracketed(entry.address))];
+  }
+  return new Set(names.map((each) => `${each}:${listenPort}`.toLowerCase()));
+}
+
+/** Null when the request may be answered, else why not, with its status. */
+function refusal(request, hosts) {
+  const hostHeader = (request.headers.host ?? '').toLowerCase();
+  if (!hosts.has(hostHeader)) return { status: 421, text: 'not addressed to this server' };
+  const origin = request.headers.origin;
+  const changes = request.method !== 'GET' && request.method !== 'HEAD';
+  if (
+    changes &&
+    origin !== undefined &&
+    !hosts.has(origin.toLowerCase().replace(/^http:\/\//, ''))
+  ) {
+    return { status: 403, text: 'not from a page of this server' };
+  }
+  return null;
+}
 
 /** The include that puts the control panel into the app's page; it runs before the app. */
 const PANEL_INCLUDE = '<script src="/_harness/panel.js"></script>';
@@ -127,13 +180,16 @@ async function harnessRoute(request, response, pathname) {
   }
 }
 
-async function route(request, response) {
+async function route(request, response, hosts) {
+  const refused = refusal(request, hosts);
+  if (refused !== null)
+    return send(response, refused.status, 'text/plain; charset=utf-8', refused.text);
   const requestUrl = request.url ?? '/';
   const { pathname } = new URL(requestUrl, `http://${host}`);
   if (pathname.startsWith('/_harness/')) return harnessRoute(request, response, pathname);
 
   const query = rawQuery(requestUrl);
-  received.push({ path: pathname, query });
+  remember({ path: pathname, query });
   if (pathname === '/json') return geolocation(request, response);
   if (pathname === '/form-gp.php') return send(response, 200, types['.html'], formPage(query));
   if (pathname === '/form-gp-2.php') {
@@ -153,8 +209,11 @@ async function checkBuild() {
 
 await checkBuild();
 
+/** Filled in once the server listens: the port may be chosen by the system (PORT=0). */
+let hosts = new Set();
+
 const server = createServer((request, response) => {
-  route(request, response).catch((error) => {
+  route(request, response, hosts).catch((error) => {
     console.error('harness:', error);
     if (!response.headersSent) send(response, 500, 'text/plain; charset=utf-8', 'server error');
     else response.end();
@@ -162,5 +221,7 @@ const server = createServer((request, response) => {
 });
 
 server.listen(port, host, () => {
-  console.log(`harness: http://${host}:${port}/`);
+  const listening = server.address().port;
+  hosts = ownHosts(host, listening);
+  console.log(`harness: http://${host}:${listening}/`);
 });

@@ -1,4 +1,5 @@
 import type { FC } from 'react';
+import { PixelRatio, type ImageSourcePropType, type ImageURISource } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import Home1 from '../../assets/images/svg/home1.svg';
@@ -48,3 +49,42 @@ export const RasterAssets = {
   'assets/images/native_splash.png': require('../../assets/images/native_splash.png'),
   'assets/images/svg/offline.png': require('../../assets/images/svg/offline.png'),
 } as const;
+
+export type RasterAssetPath = keyof typeof RasterAssets;
+
+/** The pixel densities each picture is supplied in: `name@2x.png` and so on beside `name.png`. */
+export const RasterScales: Record<RasterAssetPath, readonly number[]> = {
+  'assets/images/native_splash.png': [1],
+  'assets/images/svg/offline.png': [1, 2, 3],
+};
+
+/** The density the phone would pick: the smallest at least the screen's, else the largest. */
+export function pickScale(scales: readonly number[], pixelRatio: number): number {
+  const sorted = [...scales].sort((a, b) => a - b);
+  return sorted.find((scale) => scale >= pixelRatio) ?? sorted[sorted.length - 1];
+}
+
+/**
+ * The source to draw a picture from on a screen of `pixelRatio`. On the phone a picture is
+ * an asset number and the platform chooses its density itself. The web export hands over
+ * the 1x file's address with its size instead, so the browser would draw 1x files on every
+ * screen: there the file of the density the phone would pick is named in its place, at the
+ * same size. An address the export did not make (the development server's) is left as is.
+ */
+export function densitySource(
+  source: ImageSourcePropType,
+  scales: readonly number[],
+  pixelRatio: number,
+): ImageSourcePropType {
+  if (typeof source !== 'object' || source === null || Array.isArray(source)) return source;
+  const { uri, width, height } = source as ImageURISource;
+  if (typeof uri !== 'string' || !/\.png$/.test(uri)) return source;
+  const scale = pickScale(scales, pixelRatio);
+  if (scale === 1) return source;
+  return { uri: uri.replace(/\.png$/, `@${scale}x.png`), width, height, scale };
+}
+
+/** A raster picture's source for this screen. */
+export function rasterSource(path: RasterAssetPath): ImageSourcePropType {
+  return densitySource(RasterAssets[path], RasterScales[path], PixelRatio.get());
+}

@@ -22,8 +22,8 @@ function sameOriginWindow(frame: HTMLIFrameElement): Window | null {
 /**
  * The browser harness's web view: a frame showing the page of `controller`. The harness
  * serves the form from its own origin, so the frame's document can be watched: its links
- * and forms ask the delegate first, each finished page is reported and kept in the frame's
- * own history. A page from another origin still shows and reports its first finished load,
+ * and forms (and those of its own embedded frames) ask the delegate first, each finished
+ * page is reported and kept in the frame's own history. A page from another origin still shows and reports its first finished load,
  * but nothing inside it is seen.
  */
 export function FormWebView({ controller }: FormWebViewProps) {
@@ -66,8 +66,8 @@ export function FormWebView({ controller }: FormWebViewProps) {
     // The empty document a frame starts with is not a page of the form.
     if (url === 'about:blank' && request.url !== 'about:blank') return;
     if (frameWindow !== null) {
-      unwatch.current = watchFrameNavigations(frameWindow, (target) =>
-        controller.decideNavigation({ url: target, isMainFrame: true }),
+      unwatch.current = watchFrameNavigations(frameWindow, (navigation) =>
+        controller.decideNavigation(navigation),
       );
     }
     history.visit(url);

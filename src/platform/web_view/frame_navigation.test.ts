@@ -1,7 +1,7 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { formNavigationUrl, watchFrameNavigations } from './frame_navigation';
-import type { NavigationDecision } from './web_view_controller';
+import type { NavigationDecision, NavigationRequest } from './web_view_controller';
 
 const PAGE = 'https://forms.example.test/form-gp.php?CUID=1';
 
@@ -11,14 +11,16 @@ let document: Document;
 
 const resolved = (href: string) => new frame.URL(href, PAGE).href;
 
-/** Watches the frame's document, recording what is asked. */
+/** Watches the frame's document, recording what is asked (`requests`: with the frame). */
 function watch(decide: (url: string) => NavigationDecision = () => 'navigate') {
   const asked: string[] = [];
-  const stop = watchFrameNavigations(frame, (url) => {
-    asked.push(url);
-    return decide(url);
+  const requests: NavigationRequest[] = [];
+  const stop = watchFrameNavigations(frame, (request) => {
+    asked.push(request.url);
+    requests.push(request);
+    return decide(request.url);
   });
-  return { asked, stop };
+  return { asked, requests, stop };
 }
 
 function click(element: Element, init: MouseEventInit = {}): MouseEvent {
@@ -60,6 +62,8 @@ describe('watchFrameNavigations: links', () => {
     ['a mail link', 'mailto:loans@example.com', 'prevent', true],
     ['a web link with "mailto:" in its query', '/next?to=mailto:x@y.z', 'prevent', true],
     ['an allowed next page', '/form-gp.php?step=2', 'navigate', false],
+    ['a script link', 'javascript:void 0', 'prevent', true],
+    ['a file link', 'file:///etc/hosts', 'prevent', true],
   ])(
     '%s: asked with the resolved address, stopped only when prevented',
     (_n, href, decision, stopped) => {
@@ -73,7 +77,6 @@ describe('watchFrameNavigations: links', () => {
   );
 
   it.each([
-    ['a script link', '<a id="link" href="javascript:void 0">x</a>', {}],
     ['a download link', '<a id="link" href="/file.pdf" download>x</a>', {}],
     ['a click with another button', '<a id="link" href="/next">x</a>', { button: 1 }],
   ])('leaves %s alone', (_n, html, init) => {
@@ -91,6 +94,51 @@ describe('watchFrameNavigations: links', () => {
     const event = click(document.getElementById('link')!);
     expect(watcher.asked).toEqual([]);
     expect(event.defaultPrevented).toBe(false);
+  });
+});
+
+describe('watchFrameNavigations: embedded frames', () => {
+  /** An embedded frame of the form's document with `html` in its body. */
+  function innerFrame(html: string) {
+    const element = document.createElement('iframe');
+    document.body.appendChild(element);
+    const inner = element.contentDocument!;
+    inner.body.innerHTML = html;
+    return { element, inner };
+  }
+
+  it.each<[string, string, boolean]>([
+    ['its own link, as an embedded frame', '', false],
+    ['a link aimed at the top, as the page', '_top', true],
+    ['a link for a new window, as the page', '_blank', true],
+  ])('asks %s', (_n, target, isMainFrame) => {
+    const { inner } = innerFrame(`<a id="l" href="tel:+15550100" target="${target}">call</a>`);
+    const watcher = watch(() => 'prevent');
+    stop = watcher.stop;
+    const event = click(inner.getElementById('l')!);
+    expect(watcher.requests).toEqual([{ url: 'tel:+15550100', isMainFrame }]);
+    expect(event.defaultPrevented).toBe(true);
+  });
+
+  it('watches each document a frame loads after the watch began, until the watch stops', () => {
+    const watcher = watch(() => 'prevent');
+    stop = watcher.stop;
+    const { element, inner } = innerFrame('<a id="l" href="javascript:alert(1)">x</a>');
+    element.dispatchEvent(new frame.Event('load'));
+    expect(click(inner.getElementById('l')!).defaultPrevented).toBe(true);
+    watcher.stop();
+    expect(click(inner.getElementById('l')!).defaultPrevented).toBe(false);
+    expect(watcher.requests).toEqual([{ url: 'javascript:alert(1)', isMainFrame: false }]);
+  });
+
+  it('asks a form of an embedded frame as the frame', () => {
+    const { inner } = innerFrame('<form id="f" action="about:srcdoc"></form>');
+    const watcher = watch(() => 'prevent');
+    stop = watcher.stop;
+    const event = new frame.Event('submit', { bubbles: true, cancelable: true });
+    inner.getElementById('f')!.dispatchEvent(event);
+    expect(watcher.requests).toEqual([{ url: 'about:srcdoc', isMainFrame: false }]);
+    expect(event.defaultPrevented).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
-import type { NavigationDecision } from './web_view_controller';
+import type { NavigationDecision, NavigationRequest } from './web_view_controller';
 
-type Decide = (url: string) => NavigationDecision;
+type Decide = (request: NavigationRequest) => NavigationDecision;
 
 /** Elements of the frame come from its own window, so they are recognised by shape, not class. */
 interface LinkLike {
@@ -15,9 +15,26 @@ function closestLink(target: EventTarget | null): LinkLike | null {
   return (element.closest('a[href], area[href]') as LinkLike | null) ?? null;
 }
 
-/** A target other than the frame itself would leave the harness page; the phone stays in its view. */
+/**
+ * A target other than the frame itself: a new window or the top, which the phone's web view
+ * both show in its own page (and which would leave the harness page here).
+ */
 function opensElsewhere(target: string): boolean {
   return target !== '' && target.toLowerCase() !== '_self';
+}
+
+/** The same-origin window of an embedded frame element, or null. */
+function frameWindowOf(element: unknown): Window | null {
+  const frame = element as { tagName?: string; contentWindow?: Window | null } | null;
+  const tag = frame?.tagName?.toUpperCase();
+  if (tag !== 'IFRAME' && tag !== 'FRAME') return null;
+  try {
+    const inner = frame?.contentWindow ?? null;
+    // Reading a document of another origin throws: nothing inside it can be watched.
+    return inner !== null && inner.document !== null ? inner : null;
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -49,43 +66,82 @@ export function formNavigationUrl(
 }
 
 /**
- * Asks `decide` before the frame's document follows a link or submits a form, and stops the
- * ones it prevents before they load. Listeners run in the capture phase, ahead of the page's
- * own. Navigations the page makes by script (`location.href = …`, `form.submit()`,
- * `history.pushState`) raise no such event and bypass this hook; the harness accepts that.
- * Returns a function that removes the listeners.
+ * Asks `decide` before the form's document follows a link or submits a form, and stops the
+ * ones it prevents before they load (a script link too: it is asked, and run only when
+ * allowed). Listeners run in the capture phase, ahead of the page's own. Embedded frames of
+ * the same origin are watched as well, each document as it loads: their own navigations are
+ * asked as an embedded frame's, those aimed at another window as the page's own (the phone's
+ * view shows a new window in its page). Navigations the page makes by script
+ * (`location.href = …`, `form.submit()`, `history.pushState`) raise no such event and bypass
+ * this hook; the harness accepts that. Returns a function that removes every listener.
  */
-export function watchFrameNavigations(frameWindow: Window, decide: Decide): () => void {
-  const document = frameWindow.document;
+export function watchFrameNavigations(formWindow: Window, decide: Decide): () => void {
+  const stops = new Set<() => void>();
 
-  const onClick = (event: MouseEvent) => {
-    if (event.defaultPrevented || event.button !== 0) return;
-    const link = closestLink(event.target);
-    if (link === null || link.hasAttribute('download')) return;
-    const url = link.href;
-    if (url === '' || /^javascript:/i.test(url)) return;
-    if (decide(url) === 'prevent') {
-      event.preventDefault();
-      return;
+  const watchDocument = (frameWindow: Window, isMainFrame: boolean) => {
+    const document = frameWindow.document;
+    const inner = new Map<unknown, () => void>();
+
+    const ask = (url: string, target: string) =>
+      decide({ url, isMainFrame: isMainFrame || opensElsewhere(target) });
+
+    const onClick = (event: MouseEvent) => {
+      if (event.defaultPrevented || event.button !== 0) return;
+      const link = closestLink(event.target);
+      if (link === null || link.hasAttribute('download')) return;
+      const url = link.href;
+      if (url === '') return;
+      if (ask(url, link.target) === 'prevent') {
+        event.preventDefault();
+        return;
+      }
+      if (opensElsewhere(link.target)) {
+        event.preventDefault();
+        formWindow.location.assign(url);
+      }
+    };
+
+    const onSubmit = (event: SubmitEvent) => {
+      if (event.defaultPrevented) return;
+      const form = event.target as HTMLFormElement | null;
+      if (form === null || form.tagName.toUpperCase() !== 'FORM') return;
+      const url = formNavigationUrl(form, event.submitter);
+      const target = event.submitter?.getAttribute('formtarget') ?? form.getAttribute('target');
+      if (url !== null && ask(url, target ?? '') === 'prevent') event.preventDefault();
+    };
+
+    /** Each document an embedded frame shows gets watchers of its own. */
+    const watchInner = (element: unknown) => {
+      inner.get(element)?.();
+      inner.delete(element);
+      const innerWindow = frameWindowOf(element);
+      if (innerWindow === null) return;
+      const stopInner = watchDocument(innerWindow, false);
+      inner.set(element, stopInner);
+    };
+    // A frame's load does not bubble, but its capture phase passes the document.
+    const onLoad = (event: Event) => watchInner(event.target);
+
+    document.addEventListener('click', onClick, true);
+    document.addEventListener('submit', onSubmit, true);
+    document.addEventListener('load', onLoad, true);
+    for (const element of Array.from(document.querySelectorAll('iframe, frame'))) {
+      watchInner(element);
     }
-    if (opensElsewhere(link.target)) {
-      event.preventDefault();
-      frameWindow.location.assign(url);
-    }
+    const stopDocument = () => {
+      document.removeEventListener('click', onClick, true);
+      document.removeEventListener('submit', onSubmit, true);
+      document.removeEventListener('load', onLoad, true);
+      for (const stopInner of inner.values()) stopInner();
+      inner.clear();
+      stops.delete(stopDocument);
+    };
+    stops.add(stopDocument);
+    return stopDocument;
   };
 
-  const onSubmit = (event: SubmitEvent) => {
-    if (event.defaultPrevented) return;
-    const form = event.target as HTMLFormElement | null;
-    if (form === null || form.tagName.toUpperCase() !== 'FORM') return;
-    const url = formNavigationUrl(form, event.submitter);
-    if (url !== null && decide(url) === 'prevent') event.preventDefault();
-  };
-
-  document.addEventListener('click', onClick, true);
-  document.addEventListener('submit', onSubmit, true);
+  watchDocument(formWindow, true);
   return () => {
-    document.removeEventListener('click', onClick, true);
-    document.removeEventListener('submit', onSubmit, true);
+    for (const stopDocument of [...stops]) stopDocument();
   };
 }

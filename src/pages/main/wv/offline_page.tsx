@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, SharedTextStyles } from '../../../consts/const_styles';
-import { RasterAssets } from '../../../consts/images';
+import { rasterSource } from '../../../consts/images';
 import { CustomActionButton } from '../../../widgets/custom_action_button';
 import { CustomAppBar } from '../../../widgets/custom_app_bar';
 
@@ -24,7 +24,7 @@ export function ProblemPage({ onTryAgain }: ProblemPageProps) {
         <Image
           testID="offline-image"
           accessibilityIgnoresInvertColors
-          source={RasterAssets['assets/images/svg/offline.png']}
+          source={rasterSource('assets/images/svg/offline.png')}
         />
         <Text style={[SharedTextStyles.screenTitle, styles.message]}>
           {'You are not connected\nto the internet'}
