@@ -1,11 +1,19 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerProcessState } from './core/process_state';
 import { Nav, Routes, useNavKey, type RootParamList } from './integration/navigator_service';
 import { routeScreens } from './pages/route_screens';
+import { splashSuccessor } from './pages/start/splash_page';
 import { platform } from './platform/platform';
 import { DialogHost } from './widgets/dialogs/dialog_host';
 
@@ -27,9 +35,50 @@ function onNavigatorReady() {
   platform().launchScreen.hide();
 }
 
-/** The root: the navigator with its seven routes, starting at the splash screen. */
+/**
+ * The navigator's stack, kept for the life of the process. When Android recreates the
+ * activity while the process lives (the user changed the font size or the language while
+ * the app was in the background), the root mounts again; the user expects to find the
+ * screens they left, as every Android app restores its back stack then. The splash screen
+ * belongs to the launch, not to the stack: where it still stands, its successor takes its
+ * place, so the splash never shows twice in one process (and a form that a notification
+ * opened over it stays on top).
+ */
+let keptStack: NavigationState | undefined;
+let shownBefore = false;
+
+registerProcessState(() => {
+  keptStack = undefined;
+  shownBefore = false;
+});
+
+function keepStack(state: NavigationState | undefined) {
+  if (state !== undefined) keptStack = state;
+}
+
+/** The stack a root mounted again in this process starts from. */
+function restoredStack(): InitialState {
+  const routes = keptStack?.routes ?? [{ name: Routes.splash, key: undefined }];
+  return {
+    index: Math.min(keptStack?.index ?? 0, routes.length - 1),
+    routes: routes.map((route) =>
+      route.name === Routes.splash
+        ? { name: splashSuccessor() }
+        : { name: route.name, key: route.key },
+    ),
+  };
+}
+
+/**
+ * The root: the navigator with its seven routes, starting at the splash screen; mounted
+ * again in the same process, where the user left it.
+ */
 export function MyApp() {
   const navKey = useNavKey();
+  const [initialState] = useState(() => (shownBefore ? restoredStack() : undefined));
+  useEffect(() => {
+    shownBefore = true;
+  }, []);
   // Every build asks to keep the screen on; the answer does not matter.
   useEffect(() => {
     platform()
@@ -39,9 +88,12 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider style={styles.root}>
+      <StatusBar style="dark" />
       <NavigationContainer
         ref={navKey}
         theme={appTheme}
+        initialState={initialState}
+        onStateChange={keepStack}
         onReady={onNavigatorReady}
         documentTitle={{ enabled: false }}
       >

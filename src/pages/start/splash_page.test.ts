@@ -1,6 +1,9 @@
 import { PreferenceStore } from '../../core/preference_store';
+import { ServiceRegistry } from '../../core/service_registry';
+import { Routes } from '../../integration/navigator_service';
+import { FeedbackCollectorVariables } from '../../modules/feedback_collector/domain/feedback_collector_records';
 import { developerLines, freshDevice } from '../../testing/fresh_device';
-import { appFlags, runPermissionCounter, SplashPageState } from './splash_page';
+import { appFlags, runPermissionCounter, splashSuccessor, SplashPageState } from './splash_page';
 
 async function lookUp(answer: { get(): Promise<string> }) {
   const device = freshDevice();
@@ -70,5 +73,54 @@ describe('permission counter', () => {
     const preferences = await PreferenceStore.getInstance();
     expect(preferences.getInt('permissionCounter')).toBe(count);
     expect(preferences.getBool('shownFirstTime')).toBe(false);
+  });
+});
+
+describe('splash tasks', () => {
+  it('run once per process, however often a splash screen is created', async () => {
+    const device = freshDevice({}, { 'prefs:permissionCounter': '1' });
+    const get = jest.fn(async () => '{"country":"Philippines"}');
+    device.platform.http = { get };
+
+    new SplashPageState().start();
+    new SplashPageState().start();
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+
+    expect(get).toHaveBeenCalledTimes(1);
+    const preferences = await PreferenceStore.getInstance();
+    expect(preferences.getInt('permissionCounter')).toBe(2);
+  });
+
+  it('run again in a new process', async () => {
+    freshDevice();
+    new SplashPageState().start();
+    const device = freshDevice();
+    const get = jest.fn(async () => '{}');
+    device.platform.http = { get };
+
+    new SplashPageState().start();
+
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the screen after the splash', () => {
+  it.each([
+    ['the first launch', 0, Routes.onboarding],
+    ['the second launch', 1, Routes.home],
+    ['a much later launch', 40, Routes.home],
+    ['a launch whose number could not be read', null, Routes.home],
+  ])('on %s is %s', (_case, launchNumber, route) => {
+    freshDevice();
+    ServiceRegistry.put(
+      FeedbackCollectorVariables,
+      new FeedbackCollectorVariables(launchNumber, 0),
+    );
+    expect(splashSuccessor()).toBe(route);
+  });
+
+  it('is home before the launch number is known', () => {
+    freshDevice();
+    expect(splashSuccessor()).toBe(Routes.home);
   });
 });

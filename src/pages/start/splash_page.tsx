@@ -5,8 +5,10 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { devLog } from '../../core/log';
 import { PrefKeys, PreferenceStore } from '../../core/preference_store';
 import { registerProcessState } from '../../core/process_state';
+import { ServiceRegistry } from '../../core/service_registry';
 import { geoLookupAddress } from '../../config';
-import type { RootParamList } from '../../integration/navigator_service';
+import { Routes, type RootParamList, type RouteName } from '../../integration/navigator_service';
+import { FeedbackCollectorVariables } from '../../modules/feedback_collector/domain/feedback_collector_records';
 import { FeedbackCollectorWrapper } from '../../modules/feedback_collector/presentation/feedback_collector_wrapper';
 import { platform } from '../../platform/platform';
 
@@ -21,10 +23,26 @@ export const appFlags = {
   hasInternet: true,
 };
 
+/** Whether this process has started the splash screen's tasks. */
+let tasksStarted = false;
+
 registerProcessState(() => {
   appFlags.isPhilippines = false;
   appFlags.hasInternet = true;
+  tasksStarted = false;
 });
+
+/**
+ * The screen that follows the splash screen on this launch, as the end of the rating
+ * sequence picks it: onboarding on the first launch, home on any later one, and home when
+ * the launch number could not be read.
+ */
+export function splashSuccessor(): RouteName {
+  const launchNumber = ServiceRegistry.has(FeedbackCollectorVariables)
+    ? ServiceRegistry.find(FeedbackCollectorVariables).launchNumber
+    : null;
+  return launchNumber !== null && launchNumber < 1 ? Routes.onboarding : Routes.home;
+}
 
 /** Counts the splash screens shown, for the notification prompt. */
 export async function runPermissionCounter(): Promise<void> {
@@ -66,8 +84,14 @@ export class SplashPageState {
       );
   }
 
-  /** Once per creation of the screen, neither task awaited. */
+  /**
+   * Neither task awaited; once per process. A splash screen shown again in the same process
+   * (its root mounted anew) is the same launch: counting it again would shift the
+   * notification prompt's rules, and the region is already known.
+   */
   start(): void {
+    if (tasksStarted) return;
+    tasksStarted = true;
     this.initLocation();
     runPermissionCounter().catch(() => undefined);
   }

@@ -1,0 +1,127 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { PreferenceStore } from './core/preference_store';
+import { Nav, Routes } from './integration/navigator_service';
+import { App } from './main';
+import type { DeviceOptions } from './platform/local/device_options';
+import type { LocalDevice } from './platform/local/local_device';
+import { freshDevice } from './testing/fresh_device';
+import { Dialogs } from './widgets/dialogs/dialog_stack';
+
+jest.mock('expo-font');
+
+/** Lets fake time pass in short spans, so that React commits what each span brought. */
+async function passTime(millis: number) {
+  for (let passed = 0; passed < millis; passed += 100) {
+    await act(() => jest.advanceTimersByTimeAsync(100));
+  }
+}
+
+function storedPrefs(device: LocalDevice): Record<string, unknown> {
+  return Object.fromEntries(
+    device.storage
+      .keys()
+      .filter((key) => key.startsWith('prefs:'))
+      .map((key) => [key.slice('prefs:'.length), JSON.parse(device.storage.getItem(key) ?? '')]),
+  );
+}
+
+const LATER_LAUNCH = { 'prefs:launches_counter': '1', 'prefs:permissionCounter': '1' };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the root mounted again while the process lives', () => {
+  it.each<[string, Partial<DeviceOptions>, Record<string, string>, number, string[], string[]]>([
+    ['on a first launch, over the splash', {}, {}, 200, [Routes.splash], [Routes.onboarding]],
+    ['on a later launch, over the splash', {}, LATER_LAUNCH, 200, [Routes.splash], [Routes.home]],
+    [
+      'with the form a tapped push opened over the splash',
+      { tappedPush: true },
+      LATER_LAUNCH,
+      900,
+      [Routes.splash, Routes.form],
+      [Routes.home, Routes.form],
+    ],
+    [
+      'after the splash gave way to onboarding',
+      {},
+      {},
+      3000,
+      [Routes.onboarding],
+      [Routes.onboarding],
+    ],
+    [
+      'with the form a cloud notification opened over home',
+      { cloud: { campaign: 'spring' } },
+      LATER_LAUNCH,
+      3000,
+      [Routes.home, Routes.form],
+      [Routes.home, Routes.form],
+    ],
+  ])(
+    '%s: opens where the user can go on, without the splash tasks',
+    async (_case, options, stored, remountAt, before, after) => {
+      const device = freshDevice(options, stored);
+      const first = render(<App />);
+      await passTime(remountAt);
+      expect(Nav.routeNames()).toEqual(before);
+      // Whatever the splash tasks stored; the prompt on home may mark itself shown meanwhile.
+      const preferences = await PreferenceStore.getInstance();
+      await act(() => preferences.setBool('shownFirstTime', true));
+      const storedBefore = storedPrefs(device);
+
+      first.unmount();
+      render(<App />);
+
+      expect(Nav.routeNames()).toEqual(after);
+      expect(screen.queryByTestId('splash-image')).toBeNull();
+      await passTime(3000);
+      expect(Nav.routeNames()).toEqual(after);
+      expect(storedPrefs(device)).toEqual(storedBefore);
+    },
+  );
+
+  it('keeps the stack the user built, back action included', async () => {
+    freshDevice({}, LATER_LAUNCH);
+    const first = render(<App />);
+    await passTime(3000);
+    await act(() => Nav.pushPage(Routes.menu));
+    await act(() => Nav.pushPage(Routes.policy));
+
+    first.unmount();
+    render(<App />);
+
+    expect(Nav.routeNames()).toEqual([Routes.home, Routes.menu, Routes.policy]);
+    await act(() => Nav.navKey.goBack());
+    expect(Nav.routeNames()).toEqual([Routes.home, Routes.menu]);
+  });
+
+  it('keeps a rating sequence under way over the screen that follows the splash', async () => {
+    freshDevice({ draw: 0, needShowReview: '100' });
+    const first = render(<App />);
+    await passTime(500);
+    expect(Dialogs.stack.dialogs).toHaveLength(1);
+
+    first.unmount();
+    render(<App />);
+
+    expect(Nav.routeNames()).toEqual([Routes.onboarding]);
+    expect(Dialogs.stack.dialogs).toHaveLength(1);
+    expect(screen.getByTestId('dialog-barrier')).toBeOnTheScreen();
+  });
+
+  it('starts at the splash again in a new process', async () => {
+    freshDevice({}, LATER_LAUNCH);
+    const first = render(<App />);
+    await passTime(3000);
+    first.unmount();
+
+    const device = freshDevice({}, { ...LATER_LAUNCH, 'prefs:launches_counter': '2' });
+    render(<App />);
+    await passTime(200);
+
+    expect(Nav.routeNames()).toEqual([Routes.splash]);
+    expect(storedPrefs(device).permissionCounter).toBe(2);
+  });
+});
