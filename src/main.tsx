@@ -77,18 +77,13 @@ function startWaitingWork(clock: StartupClock): WaitingWork {
   };
 }
 
+/** The referrer's details are asked for only while no referral is kept. */
 function startReferrerQuery(
   preferences: PreferenceStore,
   clock: StartupClock,
 ): EarlyWork<ReferrerDetails> | undefined {
-  try {
-    const query = AndroidInstallSourceDependencies.startQuery(preferences);
-    return query === null ? undefined : clock.early(() => query);
-  } catch (error) {
-    // The referrer step asks again in its turn and reports what it meets.
-    devLog(`referrer query not started: ${describeError(error)}`, STARTUP_TAG);
-    return undefined;
-  }
+  if (AndroidInstallSourceDependencies.isReferralKept(preferences)) return undefined;
+  return clock.early(() => platform().installReferrer.getReferrerDetails());
 }
 
 /** Subscribes the redirect to notification taps; without Cloud Messaging it says so. */

@@ -1,4 +1,4 @@
-import { PrefKeys, PreferenceStore } from '../../core/preference_store';
+import { PreferenceStore } from '../../core/preference_store';
 import { ServiceRegistry } from '../../core/service_registry';
 import { platform } from '../../platform/platform';
 import type { InstallReferrerPort, ReferrerDetails } from '../../platform/ports';
@@ -9,19 +9,15 @@ import {
 } from './domain/android_install_source_repository';
 
 export class AndroidInstallSourceDependencies {
-  /**
-   * Asks the install referrer ahead of the set-up when none is kept, so its wait overlaps
-   * the other start-up steps; null when the referral is stored already.
-   */
-  static startQuery(preferences: PreferenceStore): Promise<ReferrerDetails> | null {
-    const stored = preferences.getString(PrefKeys.androidInstallSource);
-    if (stored !== null && stored !== '') return null;
-    return platform().installReferrer.getReferrerDetails();
+  /** Whether a referral is kept; while none is, start-up fetches it (`init`). */
+  static isReferralKept(preferences: PreferenceStore): boolean {
+    const stored = new AndroidInstallSourceLocalDatasourceImpl(preferences).load();
+    return stored !== null && stored !== '';
   }
 
   /**
    * Wires the module into the registry and fetches the referral when none is kept;
-   * `details` is the answer of a query started by `startQuery`.
+   * `details` is the answer of a query that start-up began earlier.
    */
   static async init(details?: Promise<ReferrerDetails>): Promise<void> {
     const preferences = await PreferenceStore.getInstance();
