@@ -181,3 +181,24 @@ describe('start-up on a phone whose services fail', () => {
     expect(formIdentifiers()).toEqual(HEALTHY_IDENTIFIERS);
   });
 });
+
+describe('the entry file on the phone', () => {
+  it.each([
+    ['with', true],
+    ['without', false],
+  ])('registers the root %s a default Firebase app', (_case, firebaseApp) => {
+    resetPhone({ firebaseApp });
+    let registered: string[] = [];
+
+    // A process of its own: the entry file runs once per module registry. The vendor
+    // stand-ins stay those of this file, steered by `resetPhone`.
+    jest.isolateModules(() => {
+      jest.requireActual('../../../index');
+      registered = jest
+        .requireActual<typeof import('react-native')>('react-native')
+        .AppRegistry.getAppKeys();
+    });
+
+    expect(registered).toContain('main');
+  });
+});
