@@ -5,6 +5,7 @@ import {
   STEP_BOUNDS_MS,
   STEP_GRACE_MS,
   StartupClock,
+  processStartTime,
   type StartupStep,
 } from './startup_clock';
 
@@ -51,6 +52,25 @@ describe('start-up clock bounds', () => {
     }
     expect(at.now).toBeLessThanOrEqual(STARTUP_BUDGET_MS + 12 * STEP_GRACE_MS);
     expect(STARTUP_BUDGET_MS + 12 * STEP_GRACE_MS).toBeLessThan(4500);
+  });
+});
+
+describe('process start', () => {
+  const NOW = 1_800_000_000_000;
+  const perf = (timeOrigin: number, sinceOrigin: number, rnStart?: number) => ({
+    timeOrigin,
+    now: () => sinceOrigin,
+    ...(rnStart === undefined ? {} : { rnStartupTiming: { startTime: rnStart } }),
+  });
+
+  it.each([
+    ["the page's time origin on the web", perf(NOW - 700, 700), NOW - 700],
+    ["the app's startup mark on React Native", perf(NOW - 9e6, 9e6, 9e6 - 1200), NOW - 1200],
+    ['now when the origin is the boot of a device up for hours', perf(NOW - 9e6, 9e6), NOW],
+    ['now when the origin lies ahead', perf(NOW + 50, 0), NOW],
+    ['now without a performance clock', undefined, NOW],
+  ])('is %s', (_case, performance, expected) => {
+    expect(processStartTime(performance, NOW)).toBe(expected);
   });
 });
 

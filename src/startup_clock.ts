@@ -37,19 +37,39 @@ export const STEP_GRACE_MS = 25;
 /** How far back a platform's time origin may lie and still be this process's start. */
 const ORIGIN_PLAUSIBLE_MS = 60_000;
 
+/** React Native's startup timing: its times are on the clock of `performance.now()`. */
+export type StartupTimingPerformance = Pick<Performance, 'now' | 'timeOrigin'> & {
+  rnStartupTiming?: { startTime?: number };
+};
+
 /**
- * When this process (on the web: the page) started. The platform's time origin when it
- * knows one, else the moment this module loaded, which is while the entry file loads.
+ * When this process started, as far as the platform tells: on the web the page's time
+ * origin; on React Native, whose time origin is the device's boot, the app's startup mark.
  */
-function entryTime(now = Date.now()): number {
-  const origin = globalThis.performance?.timeOrigin;
-  if (typeof origin === 'number' && origin <= now && origin > now - ORIGIN_PLAUSIBLE_MS) {
-    return origin;
+function platformStart(perf: StartupTimingPerformance, now: number): number | undefined {
+  try {
+    const timing = perf.rnStartupTiming;
+    if (timing === undefined) return perf.timeOrigin;
+    const start = timing.startTime;
+    return typeof start === 'number' ? now - (perf.now() - start) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The start of this process: the platform's word for it when that is plausible, else `now`,
+ * which is taken while the entry file loads.
+ */
+export function processStartTime(perf: StartupTimingPerformance | undefined, now: number): number {
+  const start = perf === undefined ? undefined : platformStart(perf, now);
+  if (typeof start === 'number' && start <= now && start > now - ORIGIN_PLAUSIBLE_MS) {
+    return start;
   }
   return now;
 }
 
-let processStart = entryTime();
+let processStart = processStartTime(globalThis.performance, Date.now());
 
 // A fresh test process starts now.
 registerProcessState(() => {
