@@ -206,6 +206,10 @@ test.describe('links of the form', () => {
     { title: 'a data: link', click: (frame) => frame.locator('#data-link').click() },
     { title: 'a javascript: link', click: (frame) => frame.locator('#javascript-link').click() },
     {
+      title: 'a data: address the page opens by script',
+      click: (frame) => frame.locator('#script-data-button').click(),
+    },
+    {
       title: "an embedded frame's tel: link",
       click: (frame) => frame.frameLocator('#embedded-frame').locator('#frame-tel-link').click(),
     },

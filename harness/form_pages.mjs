@@ -148,6 +148,8 @@ export function formPage(rawQuery) {
   <a id="file-link" href="${FILE}">Saved statement</a>
   <a id="data-link" href="${escapeHtml(DATA)}">Inline offer</a>
   <a id="javascript-link" href="${escapeHtml(SCRIPT)}">Run a script</a>
+  <button id="script-data-button" type="button"
+    onclick="${escapeHtml(`location.href = ${JSON.stringify(DATA)}`)}">Open the offer by script</button>
 </div>
 <iframe id="embedded-frame" title="Embedded" srcdoc="${escapeHtml(EMBEDDED)}"></iframe>`,
   );

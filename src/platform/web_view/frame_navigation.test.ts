@@ -142,6 +142,70 @@ describe('watchFrameNavigations: embedded frames', () => {
   });
 });
 
+describe('watchFrameNavigations: navigations by script', () => {
+  /** The frame's Navigation API, as Chromium has it (jsdom has none). */
+  function withNavigation() {
+    const navigation = new frame.EventTarget();
+    Object.defineProperty(frame, 'navigation', { value: navigation, configurable: true });
+    return (url: string, { cancelable = true, ...init }: Record<string, unknown> = {}) => {
+      const event = Object.assign(new frame.Event('navigate', { cancelable: !!cancelable }), {
+        navigationType: 'push',
+        hashChange: false,
+        destination: { url, sameDocument: false },
+        ...init,
+      });
+      navigation.dispatchEvent(event);
+      return event;
+    };
+  }
+
+  it.each<[string, NavigationDecision, boolean]>([
+    ['tel:+15550100', 'prevent', true],
+    ['data:text/html,x', 'prevent', true],
+    ['https://forms.example.test/form-gp-2.php', 'navigate', false],
+  ])('asks about %s and stops it when prevented', (url, decision, stopped) => {
+    const navigate = withNavigation();
+    const watcher = watch(() => decision);
+    stop = watcher.stop;
+    expect(navigate(url).defaultPrevented).toBe(stopped);
+    expect(watcher.requests).toEqual([{ url, isMainFrame: true }]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['going back', { navigationType: 'traverse' }],
+    ['a reload', { navigationType: 'reload' }],
+    ['a new hash', { hashChange: true }],
+    ['a move within the page', { destination: { url: 'tel:1', sameDocument: true } }],
+    ['one that cannot be stopped', { cancelable: false }],
+  ])('leaves %s alone', (_name, init) => {
+    const navigate = withNavigation();
+    const watcher = watch(() => 'prevent');
+    stop = watcher.stop;
+    const event = navigate('tel:1', init);
+    expect(event.defaultPrevented).toBe(false);
+    expect(watcher.asked).toEqual([]);
+  });
+
+  it('does not ask twice about a link it has just allowed', () => {
+    const navigate = withNavigation();
+    document.body.innerHTML = '<a id="link" href="/form-gp-2.php">next</a>';
+    const watcher = watch();
+    stop = watcher.stop;
+    click(document.getElementById('link')!);
+    navigate(resolved('/form-gp-2.php'));
+    navigate(resolved('/form-gp-2.php'));
+    expect(watcher.asked).toEqual([resolved('/form-gp-2.php'), resolved('/form-gp-2.php')]);
+  });
+
+  it('stops listening once removed', () => {
+    const navigate = withNavigation();
+    const watcher = watch(() => 'prevent');
+    watcher.stop();
+    expect(navigate('tel:1').defaultPrevented).toBe(false);
+    expect(watcher.asked).toEqual([]);
+  });
+});
+
 describe('watchFrameNavigations: forms', () => {
   it('asks with the address a GET form goes to and stops a prevented submission', () => {
     document.body.innerHTML =

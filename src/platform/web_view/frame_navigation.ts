@@ -23,6 +23,19 @@ function opensElsewhere(target: string): boolean {
   return target !== '' && target.toLowerCase() !== '_self';
 }
 
+/** The parts of the browser's Navigation API (Chromium's `window.navigation`) the watch reads. */
+interface NavigateEventLike extends Event {
+  navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  hashChange: boolean;
+  destination: { url: string; sameDocument: boolean };
+}
+
+function navigationOf(frameWindow: Window): EventTarget | null {
+  // Recognised by shape: an object of the frame's own window is no instance of this one's.
+  const navigation = (frameWindow as { navigation?: Partial<EventTarget> | null }).navigation;
+  return typeof navigation?.addEventListener === 'function' ? (navigation as EventTarget) : null;
+}
+
 /** The same-origin window of an embedded frame element, or null. */
 function frameWindowOf(element: unknown): Window | null {
   const frame = element as { tagName?: string; contentWindow?: Window | null } | null;
@@ -68,22 +81,39 @@ export function formNavigationUrl(
 /**
  * Asks `decide` before the form's document follows a link or submits a form, and stops the
  * ones it prevents before they load (a script link too: it is asked, and run only when
- * allowed). Listeners run in the capture phase, ahead of the page's own. Embedded frames of
- * the same origin are watched as well, each document as it loads: their own navigations are
- * asked as an embedded frame's, those aimed at another window as the page's own (the phone's
- * view shows a new window in its page). Navigations the page makes by script
- * (`location.href = …`, `form.submit()`, `history.pushState`) raise no such event and bypass
- * this hook; the harness accepts that. Returns a function that removes every listener.
+ * allowed). Listeners run in the capture phase, ahead of the page's own. Where the browser
+ * has the Navigation API, the navigations a page starts by script (`location.href = …`,
+ * `form.submit()`) are asked as well, as the phone's web view asks about them; moves within
+ * a page (`history.pushState`, a new hash), going back and reloads are not, as on the phone.
+ * Embedded frames of the same origin are watched as well, each document as it loads: their
+ * own navigations are asked as an embedded frame's, those aimed at another window as the
+ * page's own (the phone's view shows a new window in its page). Returns a function that
+ * removes every listener.
  */
 export function watchFrameNavigations(formWindow: Window, decide: Decide): () => void {
   const stops = new Set<() => void>();
+  // Addresses a tap or submission was just allowed to: their navigation is not asked again.
+  const allowed = new Set<string>();
 
   const watchDocument = (frameWindow: Window, isMainFrame: boolean) => {
     const document = frameWindow.document;
     const inner = new Map<unknown, () => void>();
 
-    const ask = (url: string, target: string) =>
-      decide({ url, isMainFrame: isMainFrame || opensElsewhere(target) });
+    const ask = (url: string, target: string) => {
+      const decision = decide({ url, isMainFrame: isMainFrame || opensElsewhere(target) });
+      if (decision === 'navigate') allowed.add(url);
+      return decision;
+    };
+
+    const onNavigate = (event: Event) => {
+      const navigate = event as NavigateEventLike;
+      if (!navigate.cancelable || navigate.hashChange || navigate.destination.sameDocument) return;
+      if (navigate.navigationType !== 'push' && navigate.navigationType !== 'replace') return;
+      const url = navigate.destination.url;
+      if (allowed.delete(url)) return;
+      if (decide({ url, isMainFrame }) === 'prevent') navigate.preventDefault();
+    };
+    const navigation = navigationOf(frameWindow);
 
     const onClick = (event: MouseEvent) => {
       if (event.defaultPrevented || event.button !== 0) return;
@@ -125,6 +155,7 @@ export function watchFrameNavigations(formWindow: Window, decide: Decide): () =>
     document.addEventListener('click', onClick, true);
     document.addEventListener('submit', onSubmit, true);
     document.addEventListener('load', onLoad, true);
+    navigation?.addEventListener('navigate', onNavigate);
     for (const element of Array.from(document.querySelectorAll('iframe, frame'))) {
       watchInner(element);
     }
@@ -132,6 +163,7 @@ export function watchFrameNavigations(formWindow: Window, decide: Decide): () =>
       document.removeEventListener('click', onClick, true);
       document.removeEventListener('submit', onSubmit, true);
       document.removeEventListener('load', onLoad, true);
+      navigation?.removeEventListener('navigate', onNavigate);
       for (const stopInner of inner.values()) stopInner();
       inner.clear();
       stops.delete(stopDocument);
