@@ -111,6 +111,23 @@ describe('the root mounted again while the process lives', () => {
     expect(screen.getByTestId('dialog-barrier')).toBeOnTheScreen();
   });
 
+  it('shows the splash once when the root mounts again before start-up has finished', async () => {
+    const device = freshDevice({ hang: new Set(['appsflyer']) }, LATER_LAUNCH);
+    const first = render(<App />);
+    await passTime(500);
+    expect(Nav.isReady).toBe(false);
+
+    first.unmount();
+    render(<App />);
+    await passTime(2500);
+
+    expect(Nav.routeNames()).toEqual([Routes.splash]);
+    expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
+    await passTime(1500);
+    expect(Nav.routeNames()).toEqual([Routes.home]);
+    expect(storedPrefs(device)).toMatchObject({ launches_counter: 2, permissionCounter: 2 });
+  });
+
   it('starts at the splash again in a new process', async () => {
     freshDevice({}, LATER_LAUNCH);
     const first = render(<App />);
