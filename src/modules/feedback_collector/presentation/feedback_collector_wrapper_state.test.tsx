@@ -31,7 +31,7 @@ async function startFlow(
     stored = {},
     userId = () => Promise.resolve(UDID),
   }: {
-    launchNumber?: number;
+    launchNumber?: number | null;
     remoteValue?: number;
     draw?: number;
     stored?: Record<string, string>;
@@ -105,6 +105,13 @@ describe('the gate after the first frame', () => {
     },
     { road: 'a later launch', launchNumber: 1, remoteValue: 100, draw: 0, leaves: 'home' },
     { road: 'the third launch', launchNumber: 2, remoteValue: 100, draw: 0, leaves: 'home' },
+    {
+      road: 'a launch that could not read its number',
+      launchNumber: null,
+      remoteValue: 100,
+      draw: 0,
+      leaves: 'home',
+    },
   ])('$road: no draw, no dialog, straight to $leaves', async ({ stored, leaves, ...road }) => {
     const nextInt = jest.fn(() => 0);
     const flow = await startFlow({ ...road, stored }, (device) => {
