@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, TextStyles } from '../consts/const_styles';
@@ -8,8 +9,11 @@ export interface HomeItemProps {
   image: SvgAssetPath;
 }
 
-/** One home carousel card: the title above its picture, on sand with round corners. */
-export function HomeItem({ title, image }: HomeItemProps) {
+/**
+ * One home carousel card: the title above its picture, on sand with round corners. Drawn
+ * once: the counter's changes as the carousel turns leave the cards and their pictures be.
+ */
+export const HomeItem = memo(function HomeItem({ title, image }: HomeItemProps) {
   return (
     <View style={styles.card}>
       <Text style={[TextStyles.pageIndicator, styles.title]}>{title}</Text>
@@ -18,7 +22,7 @@ export function HomeItem({ title, image }: HomeItemProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../consts/const_styles';
@@ -11,8 +12,17 @@ export interface WelcomeItemProps {
   alignRight: boolean;
 }
 
-/** One onboarding page: its picture, title and subtitle each react to a tap; the rest does not. */
-export function WelcomeItem({ image, title, subtitle, onTap, alignRight }: WelcomeItemProps) {
+/**
+ * One onboarding page: its picture, title and subtitle each react to a tap; the rest does not.
+ * Drawn again only when its props change, so page turns leave the pictures be.
+ */
+export const WelcomeItem = memo(function WelcomeItem({
+  image,
+  title,
+  subtitle,
+  onTap,
+  alignRight,
+}: WelcomeItemProps) {
   return (
     <View style={styles.column}>
       <Pressable
@@ -30,7 +40,7 @@ export function WelcomeItem({ image, title, subtitle, onTap, alignRight }: Welco
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', paddingHorizontal: 24 },

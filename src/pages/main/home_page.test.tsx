@@ -18,8 +18,21 @@ import { defaultDeviceOptions, SAMPLE_VALUES } from '../../platform/local/device
 import { createLocalDevice, type LocalDevice } from '../../platform/local/local_device';
 import { installPlatform } from '../../platform/platform';
 import { FakeFinger } from '../../widgets/pager/testing/fake_finger';
+import { drawnPictures } from '../../widgets/pager/testing/picture_renders';
+import {
+  durationOf,
+  progressAt,
+  recordNativeAnimations,
+  timePast,
+} from '../../widgets/pager/testing/native_animations';
+import { DialogHost } from '../../widgets/dialogs/dialog_host';
+import { Dialogs } from '../../widgets/dialogs/dialog_stack';
 import { appFlags } from '../start/splash_page';
 import { HomePage, HomePageState } from './home_page';
+
+jest.mock('../../consts/images', () =>
+  jest.requireActual('../../widgets/pager/testing/picture_renders').countingPictures(),
+);
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -44,16 +57,20 @@ async function startDevice(): Promise<LocalDevice> {
   return device;
 }
 
+/** Home as the app shows it: the navigator with the dialog layer above it. */
 function openHome(): NavigationContainerRefWithCurrent<RootParamList> {
   const navigation = createNavigationContainerRef<RootParamList>();
   render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName={Routes.home} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={Routes.home} component={HomePage} />
-        <Stack.Screen name={Routes.menu} component={MenuStandIn} />
-        <Stack.Screen name={Routes.form} component={FormStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={Routes.home} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={Routes.home} component={HomePage} />
+          <Stack.Screen name={Routes.menu} component={MenuStandIn} />
+          <Stack.Screen name={Routes.form} component={FormStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </>,
   );
   return navigation;
 }
@@ -161,13 +178,34 @@ describe('HomePage carousel turning by itself', () => {
     ]);
   });
 
-  it('a turn is under way for 800 ms, not done at once', () => {
+  it('a turn is an 800 ms glide on the fast-out-slow-in curve, played by the UI thread', () => {
+    const played = recordNativeAnimations();
     openHome();
-    advance(INTERVAL + TURN / 2);
-    expect(middleCard()).toBeGreaterThan(0.5);
-    expect(middleCard()).toBeLessThan(1);
-    advance(TURN / 2);
-    expect(middleCard()).toBe(1);
+    advance(INTERVAL);
+    expect(played()).toHaveLength(1);
+    const [turn] = played();
+    expect(turn!.toValue).toBe(1);
+    expect(durationOf(turn!)).toBeCloseTo(TURN, 6);
+    // Half the time covers about three quarters of the way on that curve.
+    expect(progressAt(turn!, TURN / 2)).toBeCloseTo(0.7756, 3);
+    expect(progressAt(turn!, TURN)).toBe(1);
+    // The counter turns with the frame that brings card 2 more than half-way in.
+    const halfWay = Math.round(timePast(turn!, 0.5));
+    advance(halfWay - 17);
+    expect(counter()).toBe('01');
+    advance(17 + 17);
+    expect(counter()).toBe('02');
+    advance(TURN - halfWay - 17);
+    expect([counter(), middleCard()]).toEqual(['02', 1]);
+  });
+
+  it('draws the cards and their pictures once: the turns and the counter leave them be', () => {
+    drawnPictures();
+    openHome();
+    expect(drawnPictures().filter((path) => path.includes('/home'))).toHaveLength(4);
+    for (let turn = 0; turn < 4; turn += 1) advance(INTERVAL + TURN);
+    expect(counter()).toBe('01');
+    expect(drawnPictures().filter((path) => path.includes('/home'))).toEqual([]);
   });
 
   it.each([
@@ -202,6 +240,64 @@ describe('HomePage carousel turning by itself', () => {
     screen.unmount();
     advance(5 * INTERVAL);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('HomePage carousel under dialogs', () => {
+  function openDialog(text: string): void {
+    act(() => {
+      void Dialogs.stack.show({
+        builder: () => <Text>{text}</Text>,
+        barrierDismissible: true,
+        backDismissible: true,
+        useSafeArea: false,
+      });
+    });
+  }
+
+  it('holds under the notification dialog, and turns 10 s after it closes', async () => {
+    openHome();
+    // The permission rule runs by itself as home opens: a fresh install on Android 14.
+    await act(() => jest.advanceTimersByTimeAsync(2_000));
+    expect(screen.getByTestId('notification-dialog')).toBeOnTheScreen();
+    advance(3 * INTERVAL);
+    expect([counter(), middleCard()]).toEqual(['01', 0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('notification-dialog')).toBeNull();
+    advance(INTERVAL - 1);
+    expect(counter()).toBe('01');
+    advance(1 + TURN);
+    expect([counter(), middleCard()]).toEqual(['02', 1]);
+  });
+
+  it('holds until the last of two dialogs closes', () => {
+    openHome();
+    advance(INTERVAL - 2_000);
+    openDialog('first');
+    openDialog('second');
+    advance(INTERVAL);
+    act(() => Dialogs.stack.pop());
+    advance(INTERVAL + TURN);
+    expect(counter()).toBe('01');
+    act(() => Dialogs.stack.pop());
+    advance(INTERVAL - 1);
+    expect(counter()).toBe('01');
+    advance(1 + TURN);
+    expect(counter()).toBe('02');
+  });
+
+  it('a finger lifted under a dialog does not start it turning', () => {
+    openHome();
+    const finger = new FakeFinger(screen.getByTestId('home-carousel'));
+    finger.down();
+    openDialog('over the finger');
+    finger.up();
+    advance(3 * INTERVAL);
+    expect(counter()).toBe('01');
+    act(() => Dialogs.stack.pop());
+    advance(INTERVAL + TURN);
+    expect(counter()).toBe('02');
   });
 });
 

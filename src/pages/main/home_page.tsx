@@ -25,6 +25,10 @@ export function HomePage({ navigation }: Props) {
   const [state] = useState(() => new HomePageState());
   useListenable(state);
   useEffect(() => state.start(), [state]);
+  // Dialogs lie above the navigator, so home stays the focused route under them: the
+  // carousel holds still while any is open.
+  useListenable(Dialogs.stack);
+  const covered = Dialogs.stack.dialogs.length > 0;
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { colors } = useTheme();
@@ -71,6 +75,7 @@ export function HomePage({ navigation }: Props) {
           viewportFraction={0.8}
           itemBoxHeight={1.25 * width}
           autoTurn={autoTurn}
+          held={covered}
           onPageChanged={(index) => state.onPageChanged(index)}
         />
         <View style={styles.shieldRow}>

@@ -17,8 +17,13 @@ import { defaultDeviceOptions } from '../../platform/local/device_options';
 import { createLocalDevice, type LocalDevice } from '../../platform/local/local_device';
 import { installPlatform } from '../../platform/platform';
 import { FakeFinger } from '../../widgets/pager/testing/fake_finger';
+import { drawnPictures } from '../../widgets/pager/testing/picture_renders';
 import { appFlags } from './splash_page';
 import { WelcomePage, WelcomePageState } from './welcome_page';
+
+jest.mock('../../consts/images', () =>
+  jest.requireActual('../../widgets/pager/testing/picture_renders').countingPictures(),
+);
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -141,6 +146,17 @@ describe('WelcomePage turning pages', () => {
     advance(300);
     expect(screen.queryByText('Control your\nfinances')).toBeNull();
     expect(screen.getByText('Your payday\nloans')).toBeOnTheScreen();
+  });
+
+  it('draws the pages and their pictures once: turns and the indicator leave them be', () => {
+    drawnPictures();
+    openOnboarding();
+    expect(drawnPictures()).toHaveLength(3);
+    pressNext(2);
+    new FakeFinger(screen.getByTestId('welcome-pager')).drag(0.7 * pageWidth);
+    advance(300);
+    expect(indicator()).toEqual(['2', '/3']);
+    expect(drawnPictures()).toEqual([]);
   });
 
   it('a tap on the picture of page 1 turns the page too', () => {

@@ -59,7 +59,7 @@ export function WelcomePage({ navigation }: Props) {
               title={page.title}
               subtitle={page.subtitle}
               alignRight={page.alignRight}
-              onTap={() => (page.leaves ? state.pushToHomePage() : state.pushToNextPage())}
+              onTap={page.leaves ? state.onLeavingTap : state.onTurningTap}
             />
           ),
         )}
@@ -134,6 +134,10 @@ export class WelcomePageState extends ChangeNotifier {
   readonly pageController = new PageController(pageChangeRules.length);
   isLastPage = false;
   pageNumber = 1;
+
+  /** A tap on the content of a page that leaves, and of one that turns; stable for the pages. */
+  readonly onLeavingTap = () => this.pushToHomePage();
+  readonly onTurningTap = () => this.pushToNextPage();
 
   private started = false;
   private left = false;

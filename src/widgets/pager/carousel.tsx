@@ -15,6 +15,11 @@ export interface CarouselProps {
   /** Height of the box each card is centred in, as far as the carousel's height allows. */
   itemBoxHeight: number;
   autoTurn: AutoTurn;
+  /**
+   * True while something lies over the carousel (a dialog): it holds still, and once it is
+   * false again the next turn comes a full interval later.
+   */
+  held?: boolean;
   onPageChanged: (index: number, reason: CarouselPageChangeReason) => void;
   testID?: string;
 }
@@ -35,6 +40,7 @@ export function Carousel({
   viewportFraction,
   itemBoxHeight,
   autoTurn,
+  held = false,
   onPageChanged,
   testID,
 }: CarouselProps) {
@@ -47,6 +53,7 @@ export function Carousel({
     driver.start();
     return () => driver.dispose();
   }, [driver]);
+  useEffect(() => driver.setHeld(held), [driver, held]);
 
   const given = space ?? { width: window.width, height: window.width / aspectRatio };
   const width = Math.min(given.width, given.height * aspectRatio);

@@ -63,6 +63,48 @@ describe('CarouselDriver', () => {
     expect(pages()).toEqual([1]);
   });
 
+  const holds: [string, (driver: CarouselDriver) => void, 'touchUp'[]][] = [
+    ['held and let go', (driver) => driver.setHeld(true), []],
+    [
+      'held while touched, the finger lifting first',
+      (driver) => {
+        driver.touchDown();
+        driver.setHeld(true);
+        driver.touchUp();
+      },
+      [],
+    ],
+    [
+      'held while touched, let go first',
+      (driver) => {
+        driver.touchDown();
+        driver.setHeld(true);
+      },
+      ['touchUp'],
+    ],
+  ];
+
+  it.each(holds)(
+    '%s: still meanwhile, the next turn a full interval after the last hold ends',
+    (_case, hold, laterEnds) => {
+      const { driver, pages } = makeDriver();
+      jest.advanceTimersByTime(INTERVAL - 2_000);
+      hold(driver);
+      jest.advanceTimersByTime(30_000);
+      expect(pages()).toEqual([]);
+      driver.setHeld(false);
+      for (const end of laterEnds) {
+        jest.advanceTimersByTime(5_000);
+        expect(pages()).toEqual([]);
+        driver[end]();
+      }
+      jest.advanceTimersByTime(INTERVAL - 1);
+      expect(pages()).toEqual([]);
+      jest.advanceTimersByTime(1 + TURN);
+      expect(pages()).toEqual([1]);
+    },
+  );
+
   it('reports a swipe as a manual change', () => {
     const { driver, changes } = makeDriver();
     driver.touchDown();

@@ -22,14 +22,18 @@ export interface CarouselDriverOptions {
 
 /**
  * The carousel's behaviour without its view: turns to the next card every interval
- * (from the last back to the first), holds while a finger is on it and waits a full
- * interval after the finger lifts.
+ * (from the last back to the first), holds while a finger is on it or while it is held
+ * (something covers it), and waits a full interval once the finger lifts and nothing
+ * holds it any more.
  */
 export class CarouselDriver {
   readonly controller: PageController;
 
   private readonly timer: AutoTurnTimer;
   private reason: CarouselPageChangeReason = 'manual';
+  private started = false;
+  private touched = false;
+  private held = false;
 
   constructor(private options: CarouselDriverOptions) {
     this.controller = new PageController(options.pageCount);
@@ -45,21 +49,38 @@ export class CarouselDriver {
   }
 
   start(): void {
-    this.timer.start();
+    this.started = true;
+    this.restartTimer();
   }
 
   touchDown(): void {
     this.reason = 'manual';
+    this.touched = true;
     this.timer.stop();
   }
 
   touchUp(): void {
-    this.timer.start();
+    this.touched = false;
+    this.restartTimer();
+  }
+
+  /** While held it does not turn; let go, it waits a full interval before the next turn. */
+  setHeld(held: boolean): void {
+    if (held === this.held) return;
+    this.held = held;
+    if (held) this.timer.stop();
+    else this.restartTimer();
   }
 
   dispose(): void {
+    this.started = false;
     this.timer.stop();
     this.controller.dispose();
+  }
+
+  /** A new full period, unless a finger or something over the carousel holds it. */
+  private restartTimer(): void {
+    if (this.started && !this.touched && !this.held) this.timer.start();
   }
 
   private tick(): void {

@@ -1,6 +1,6 @@
-import { Animated, Easing, type EasingFunction } from 'react-native';
+import { Animated, Easing, Platform, type EasingFunction } from 'react-native';
 
-import { clampPosition, middlePage, settleDuration, settlePage } from './page_math';
+import { clampPosition, crossingTime, middlePage, settleDuration, settlePage } from './page_math';
 
 export type PageChangeListener = (index: number) => void;
 
@@ -8,27 +8,52 @@ export type PageChangeListener = (index: number) => void;
 const SETTLE_CURVE = Easing.out(Easing.cubic);
 
 /**
+ * On the phone the pager's animations run on the UI thread, whatever the JS thread is busy
+ * with. The browser has no native driver; there the track moves the row itself.
+ */
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** An animation under way, known well enough to tell where it is at any moment. */
+interface Motion {
+  from: number;
+  to: number;
+  startedAt: number;
+  durationMs: number;
+  easing: EasingFunction;
+  timers: ReturnType<typeof setTimeout>[];
+  done: (finished: boolean) => void;
+}
+
+function now(): number {
+  return performance.now();
+}
+
+/**
  * Drives a horizontal pager: a fractional page position (0 = first page) that drags and
  * animations move, and the page in the middle of the viewport, reported on every change.
+ *
+ * An animation never reports its frames back: the controller works out where it is from
+ * its start, length and curve, and wakes only when it crosses a half page (to report the
+ * new middle page) and when it ends. So a turn costs the JS thread nothing while it runs.
  */
 export class PageController {
-  /** The position in pages; views derive their offset from it. */
+  /** The position in pages that views bind to; on the phone it animates natively. */
   readonly position: Animated.Value;
 
-  private value: number;
+  /** Where the pager stands while no animation runs. */
+  private resting: number;
+  private motion: Motion | null = null;
   private currentPage: number;
   private dragOrigin: number | null = null;
   private pageListener: PageChangeListener | null = null;
-  private readonly valueListenerId: string;
 
   constructor(
     readonly pageCount: number,
     initialPage = 0,
   ) {
-    this.value = clampPosition(initialPage, pageCount);
-    this.currentPage = Math.round(this.value);
-    this.position = new Animated.Value(this.value);
-    this.valueListenerId = this.position.addListener(({ value }) => this.moved(value));
+    this.resting = clampPosition(initialPage, pageCount);
+    this.currentPage = Math.round(this.resting);
+    this.position = new Animated.Value(this.resting);
   }
 
   /** The page in the middle of the viewport. */
@@ -38,7 +63,10 @@ export class PageController {
 
   /** The fractional position, in pages. */
   get pagePosition(): number {
-    return this.value;
+    const motion = this.motion;
+    if (motion === null) return this.resting;
+    const progress = Math.min(Math.max((now() - motion.startedAt) / motion.durationMs, 0), 1);
+    return motion.from + (motion.to - motion.from) * motion.easing(progress);
   }
 
   get isDragging(): boolean {
@@ -52,32 +80,55 @@ export class PageController {
 
   /** Animates to `index`; resolves true when it got there, false when something stopped it. */
   animateToPage(index: number, durationMs: number, easing: EasingFunction): Promise<boolean> {
-    const target = clampPosition(index, this.pageCount);
+    const to = clampPosition(index, this.pageCount);
+    this.halt();
+    const from = this.resting;
+    if (durationMs <= 0) {
+      this.moveTo(to);
+      return Promise.resolve(true);
+    }
     return new Promise((resolve) => {
+      const motion: Motion = {
+        from,
+        to,
+        startedAt: now(),
+        durationMs,
+        easing,
+        timers: [],
+        done: resolve,
+      };
+      this.motion = motion;
+      // One wake-up just past each half page the animation crosses, for the page it reaches.
+      const step = to > from ? 1 : -1;
+      for (let page = this.currentPage + step; step * (page - 0.5 * step - to) < 0; page += step) {
+        const at = crossingTime({ from, to, durationMs, easing, position: page - 0.5 * step });
+        motion.timers.push(setTimeout(() => this.reachedPage(page), Math.floor(at) + 1));
+      }
+      motion.timers.push(setTimeout(() => this.finish(motion), durationMs));
       Animated.timing(this.position, {
-        toValue: target,
+        toValue: to,
         duration: durationMs,
         easing,
-        useNativeDriver: false,
-      }).start(({ finished }) => resolve(finished));
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start();
     });
   }
 
   jumpToPage(index: number): void {
-    this.position.stopAnimation();
-    this.position.setValue(clampPosition(index, this.pageCount));
+    this.halt();
+    this.moveTo(clampPosition(index, this.pageCount));
   }
 
   /** A finger took hold: whatever moves the pager stops where it is. */
   beginDrag(): void {
-    this.position.stopAnimation();
-    this.dragOrigin = this.value;
+    this.halt();
+    this.dragOrigin = this.resting;
   }
 
   /** The finger has moved `pages` page widths towards later pages since it took hold. */
   dragBy(pages: number): void {
     if (this.dragOrigin === null) return;
-    this.position.setValue(clampPosition(this.dragOrigin + pages, this.pageCount));
+    this.moveTo(clampPosition(this.dragOrigin + pages, this.pageCount));
   }
 
   /**
@@ -86,22 +137,47 @@ export class PageController {
    */
   endDrag(velocity: number): Promise<boolean> {
     this.dragOrigin = null;
-    const target = settlePage({ position: this.value, velocity, pageCount: this.pageCount });
-    const duration = settleDuration(target - this.value);
+    const target = settlePage({ position: this.resting, velocity, pageCount: this.pageCount });
+    const duration = settleDuration(target - this.resting);
     return this.animateToPage(target, duration, SETTLE_CURVE);
   }
 
   /** Stops any animation and forgets the listener; the screen that owns it is going. */
   dispose(): void {
-    this.position.stopAnimation();
-    this.position.removeListener(this.valueListenerId);
+    this.halt();
     this.pageListener = null;
     this.dragOrigin = null;
   }
 
-  private moved(value: number): void {
-    this.value = value;
-    const page = middlePage(value, this.currentPage);
+  /** Stops a running animation where it is now; its promise resolves false. */
+  private halt(): void {
+    const motion = this.motion;
+    if (motion === null) return;
+    const position = this.pagePosition;
+    this.motion = null;
+    for (const timer of motion.timers) clearTimeout(timer);
+    this.position.stopAnimation();
+    this.moveTo(position);
+    motion.done(false);
+  }
+
+  private finish(motion: Motion): void {
+    if (this.motion !== motion) return;
+    this.motion = null;
+    // The animation has drawn its last frame by now; this only tells the value where it ended.
+    this.moveTo(motion.to);
+    motion.done(true);
+  }
+
+  /** Puts the pager at `position` at once. */
+  private moveTo(position: number): void {
+    this.resting = position;
+    this.position.setValue(position);
+    const page = middlePage(position, this.currentPage);
+    if (page !== this.currentPage) this.reachedPage(page);
+  }
+
+  private reachedPage(page: number): void {
     if (page === this.currentPage) return;
     this.currentPage = page;
     this.pageListener?.(page);

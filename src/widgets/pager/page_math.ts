@@ -39,3 +39,29 @@ export function settlePage({ position, velocity, pageCount }: Release): number {
 export function settleDuration(distance: number): number {
   return Math.round(Math.min(Math.max(Math.abs(distance) * 300, 100), 300));
 }
+
+export interface Crossing {
+  from: number;
+  to: number;
+  durationMs: number;
+  /** The animation's curve: progress in time (0 to 1) to progress along the way. */
+  easing: (t: number) => number;
+  /** A position between `from` and `to`. */
+  position: number;
+}
+
+/**
+ * Milliseconds after its start at which an animation from `from` to `to` reaches
+ * `position`; the curve must never turn back. Found by halving, to well under a millisecond.
+ */
+export function crossingTime({ from, to, durationMs, easing, position }: Crossing): number {
+  const share = (position - from) / (to - from);
+  let low = 0;
+  let high = 1;
+  for (let i = 0; i < 20; i += 1) {
+    const middle = (low + high) / 2;
+    if (easing(middle) < share) low = middle;
+    else high = middle;
+  }
+  return high * durationMs;
+}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -31,10 +31,16 @@ export interface PagedTrackProps {
   testID?: string;
 }
 
+const IS_WEB = Platform.OS === 'web';
+
 /**
  * A row of pages that slides under a finger and snaps to whole pages; the first and the
  * last page can be centred. Plain Animated and PanResponder, so it behaves the same on
  * the phone and in the browser.
+ *
+ * Moving the row never renders anything again: on the phone the row's offset is bound to
+ * the controller's position on the UI thread; in the browser the track writes the offset
+ * straight into the row's transform at every step.
  */
 export function PagedTrack({
   controller,
@@ -59,24 +65,48 @@ export function PagedTrack({
 
   const translateX = useMemo(
     () =>
-      controller.position.interpolate({
-        inputRange: [0, 1],
-        outputRange: [leading, leading - pageWidth],
-      }),
+      IS_WEB
+        ? null
+        : controller.position.interpolate({
+            inputRange: [0, 1],
+            outputRange: [leading, leading - pageWidth],
+          }),
     [controller, leading, pageWidth],
   );
 
+  const viewportRef = useRef<View>(null);
+  const rowRef = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (!IS_WEB) return undefined;
+    const row = rowRef.current as unknown as HTMLElement | null;
+    if (row === null) return undefined;
+    const place = (position: number) => {
+      row.style.transform = `translateX(${leading - position * pageWidth}px)`;
+    };
+    place(controller.pagePosition);
+    const id = controller.position.addListener(({ value }) => place(value));
+    return () => controller.position.removeListener(id);
+  }, [controller, leading, pageWidth]);
+  useLayoutEffect(() => {
+    if (!IS_WEB) return undefined;
+    const viewport = viewportRef.current as unknown as HTMLElement | null;
+    return viewport === null ? undefined : swallowClickAfterDrag(viewport, gesture);
+  }, [gesture]);
+
   const onLayout = (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width);
+  const rowStyle = [styles.row, { width: pageWidth * pages.length }];
 
   return (
     <View
+      ref={viewportRef}
       testID={testID}
       style={[styles.viewport, style]}
       onLayout={onLayout}
       {...gesture.panHandlers}
     >
       <Animated.View
-        style={[styles.row, { width: pageWidth * pages.length, transform: [{ translateX }] }]}
+        ref={rowRef}
+        style={translateX === null ? rowStyle : [rowStyle, { transform: [{ translateX }] }]}
       >
         {pages.map((page, index) => {
           // Screen readers see the page in the middle only, not its neighbours.
@@ -96,6 +126,22 @@ export function PagedTrack({
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * In the browser a press is the DOM's click, which comes on release whatever the finger did
+ * in between: a drag that starts on a page's text and ends on it would also press the text.
+ * On the phone the press ends the moment the track takes the finger; here the click that
+ * ends a drag is caught on its way down to the page and dropped.
+ */
+function swallowClickAfterDrag(viewport: HTMLElement, gesture: TrackGesture): () => void {
+  const onClick = (event: MouseEvent) => {
+    if (!gesture.consumeDrag()) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  viewport.addEventListener('click', onClick, true);
+  return () => viewport.removeEventListener('click', onClick, true);
 }
 
 /**

@@ -9,6 +9,9 @@ import type { PageController } from './page_controller';
 /** Horizontal travel (points) after which a touch becomes a drag of the pager. */
 const DRAG_SLOP = 8;
 
+/** How long after a drag's release its trailing press may still arrive. */
+const PRESS_AFTER_DRAG_MS = 1_000;
+
 export interface TrackGestureOptions {
   controller: PageController;
   /** Width of one page in points: a drag by this much moves one page. */
@@ -29,16 +32,24 @@ export class TrackGesture {
    */
   private travelBeforeGrant = 0;
 
+  /** Whether the finger on the track now has dragged it. */
+  private dragging = false;
+  /** When the last drag ended, until the press that may trail it has been dropped. */
+  private dragEndedAt: number | null = null;
+
   constructor(private options: TrackGestureOptions) {
     this.panHandlers = PanResponder.create({
       onStartShouldSetPanResponderCapture: () => {
         this.travelBeforeGrant = 0;
+        this.dragging = false;
+        this.dragEndedAt = null;
         return false;
       },
       onStartShouldSetPanResponder: () => this.options.claimEveryTouch,
       onMoveShouldSetPanResponderCapture: (_event, gesture) => {
         if (!isHorizontalDrag(gesture)) return false;
         this.travelBeforeGrant = gesture.dx;
+        this.dragging = true;
         return true;
       },
       onPanResponderGrant: () => {
@@ -47,6 +58,7 @@ export class TrackGesture {
       },
       onPanResponderMove: (_event, gesture) => {
         const { controller, pageWidth } = this.options;
+        if (isHorizontalDrag(gesture)) this.dragging = true;
         if (pageWidth > 0) controller.dragBy(-(this.travelBeforeGrant + gesture.dx) / pageWidth);
       },
       onPanResponderRelease: (_event, gesture) => this.release(-gesture.vx),
@@ -61,7 +73,19 @@ export class TrackGesture {
     this.options = options;
   }
 
+  /**
+   * True once for the press that trails a finger which dragged the track: on the phone the
+   * content never sees it; in the browser the track must drop it (see the track's view).
+   */
+  consumeDrag(now = Date.now()): boolean {
+    const endedAt = this.dragEndedAt;
+    this.dragEndedAt = null;
+    return endedAt !== null && now - endedAt <= PRESS_AFTER_DRAG_MS;
+  }
+
   private release(velocity: number): void {
+    if (this.dragging) this.dragEndedAt = Date.now();
+    this.dragging = false;
     this.options.controller.endDrag(velocity).catch(() => undefined);
     this.options.onTouchUp?.();
   }

@@ -1,0 +1,48 @@
+interface NativeAnimatedApi {
+  startAnimatingNode(animationId: number, nodeTag: number, config: object): void;
+}
+
+/** React Native's bridge to the native animation module (not part of its typed surface). */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { API } = require('react-native/src/private/animated/NativeAnimatedHelper').default as {
+  API: NativeAnimatedApi;
+};
+
+/** A timing animation as the UI thread receives it: its curve sampled at 60 frames a second. */
+export interface NativeTiming {
+  toValue: number;
+  /** Progress along the way (0 to 1) at each frame, the first at the start. */
+  frames: readonly number[];
+}
+
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Records every animation handed to the native driver from now on. Under Jest nothing runs
+ * them, so the record is what the phone's UI thread would play.
+ */
+export function recordNativeAnimations(): () => NativeTiming[] {
+  const spy = jest.spyOn(API, 'startAnimatingNode');
+  spy.mockClear();
+  return () =>
+    spy.mock.calls.map(([, , config]) => {
+      const { toValue, frames } = config as unknown as NativeTiming;
+      return { toValue, frames };
+    });
+}
+
+/** Milliseconds from the start to the first frame that shows more than `share` of the way. */
+export function timePast(timing: NativeTiming, share: number): number {
+  return timing.frames.findIndex((progress) => progress > share) * FRAME_MS;
+}
+
+/** How long the animation runs. */
+export function durationOf(timing: NativeTiming): number {
+  return (timing.frames.length - 1) * FRAME_MS;
+}
+
+/** Progress along the way `ms` after the start (at the frame then shown). */
+export function progressAt(timing: NativeTiming, ms: number): number {
+  const frame = Math.min(Math.round(ms / FRAME_MS), timing.frames.length - 1);
+  return timing.frames[frame]!;
+}
