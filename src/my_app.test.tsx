@@ -5,17 +5,11 @@ import { Nav, Routes } from './integration/navigator_service';
 import { App } from './main';
 import type { DeviceOptions } from './platform/local/device_options';
 import type { LocalDevice } from './platform/local/local_device';
+import { passTime } from './testing/fake_time';
 import { freshDevice } from './testing/fresh_device';
 import { Dialogs } from './widgets/dialogs/dialog_stack';
 
 jest.mock('expo-font');
-
-/** Lets fake time pass in short spans, so that React commits what each span brought. */
-async function passTime(millis: number) {
-  for (let passed = 0; passed < millis; passed += 100) {
-    await act(() => jest.advanceTimersByTimeAsync(100));
-  }
-}
 
 function storedPrefs(device: LocalDevice): Record<string, unknown> {
   return Object.fromEntries(

@@ -20,13 +20,9 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   getValue: jest.fn(),
 }));
 jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: {
-    NOT_DETERMINED: -1,
-    DENIED: 0,
-    AUTHORIZED: 1,
-    PROVISIONAL: 2,
-    EPHEMERAL: 3,
-  },
+  AuthorizationStatus: jest.requireActual<typeof import('../../testing/phone_sdks')>(
+    '../../testing/phone_sdks',
+  ).messagingSdk.AuthorizationStatus,
   getMessaging: jest.fn(() => ({})),
   getInitialNotification: jest.fn(),
   requestPermission: jest.fn(),

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import { resetProcessForTests } from '../../core/process_state';
 import { overrideSettings } from '../../config';
@@ -6,6 +6,7 @@ import { Nav, Routes } from '../../integration/navigator_service';
 import { App } from '../../main';
 import { composeLinkQuery } from '../../pages/main/wv/form_link';
 import { queryPairs } from '../../pages/main/wv/web_form_fixture';
+import { passTime } from '../../testing/fake_time';
 import { PHONE_IDS, phone, resetPhone, type PhoneFaults } from '../../testing/phone_sdks';
 import { createPlatform } from '../bindings.native';
 import { installPlatform } from '../platform';
@@ -59,13 +60,6 @@ async function launchOnPhone(faults: Partial<PhoneFaults>, pushAppId = PUSH_APP_
   installPlatform({ ...createPlatform(), logSinks: [{ write: record }] });
   render(<App />);
   await passTime(10_000);
-}
-
-/** Lets fake time pass in short spans, so that React commits what each span brought. */
-async function passTime(millis: number) {
-  for (let passed = 0; passed < millis; passed += 250) {
-    await act(() => jest.advanceTimersByTimeAsync(250));
-  }
 }
 
 /** What the form would carry, key by key. */
