@@ -172,9 +172,33 @@ describe('WebFormPage: links', () => {
     expect(device.recorder.launched).toEqual([{ url, mode: 'default' }]);
     expect(webView().source).toBe(source);
   });
+
+  it.each<[string, string, boolean | undefined]>([
+    ['a local file', 'file:///sdcard/Download/statement.pdf', undefined],
+    ['script', 'javascript:alert(1)', undefined],
+    ['an inline document', 'data:text/html,<h1>Win</h1>', true],
+    ["an embedded frame's phone link", 'tel:+15550100', false],
+  ])('%s neither loads nor goes to the phone', async (_name, url, isTopFrame) => {
+    const { open } = await launch();
+    open();
+    const request = isTopFrame === undefined ? { url } : { url, isTopFrame };
+    expect(webView().onShouldStartLoadWithRequest(request)).toBe(false);
+    expect(device.recorder.launched).toEqual([]);
+  });
 });
 
 describe('WebFormPage: offline', () => {
+  it('a lookup that failed while connected leaves no offline screen once the form checks', async () => {
+    const { open } = await launch();
+    // What the splash does when its geolocation request fails.
+    appFlags.hasInternet = false;
+    open();
+    await settle();
+    expect(offlineShown()).toBe(false);
+    expect(appFlags.hasInternet).toBe(true);
+    expect(webViewMounts.count).toBe(1);
+  });
+
   it('offline at opening: the form shows first, then the offline screen over it', async () => {
     const { open } = await launch(['none']);
     open();
