@@ -300,6 +300,20 @@ describe('cloud notifications during start-up', () => {
     expect(formLinks(device)).toEqual([expect.stringContaining(`&OSID=${SAMPLE_VALUES.osid}&`)]);
   });
 
+  it('lets the later of two taps in one frame decide, a link leaving home alone', async () => {
+    const device = freshDevice({}, LATER_LAUNCH);
+    await launch(1200);
+    act(() => {
+      device.tapCloudNotification({ campaign: 'spring' });
+      device.tapCloudNotification({ link: 'https://example.com/offer' });
+    });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(Nav.routeNames()).toEqual([Routes.home]);
+    expect(device.recorder.launched).toEqual([
+      { url: 'https://example.com/offer', mode: 'externalApplication' },
+    ]);
+  });
+
   it('carries out a tap that came while Cloud Messaging held start-up up, once', async () => {
     const device = freshDevice({ hang: new Set<StepName>(['fcm']) }, LATER_LAUNCH);
     render(<App />);
