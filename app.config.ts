@@ -1,55 +1,86 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** Every setting comes from the environment at build time; `.env.example` lists them. */
-const env = (name: string, fallback = ''): string => process.env[name] ?? fallback;
+type Environment = Record<string, string | undefined>;
+
+/**
+ * What a phone build cannot go without: with no form host, geolocation address, push app id
+ * or AppsFlyer key the app builds into one that does nothing useful, and without Meta's app id
+ * and client token its SDK is used before it can be initialised.
+ */
+export const REQUIRED_SETTINGS = [
+  'FORM_HOST',
+  'GEO_SERVICE_URL',
+  'ONESIGNAL_APP_ID',
+  'APPSFLYER_DEV_KEY',
+  'META_APP_ID',
+  'META_CLIENT_TOKEN',
+] as const;
+
+/**
+ * Who is evaluating this file. The harness build (`HARNESS=1`) runs on the simulated device
+ * and needs none of the settings; Jest evaluates the config while it transforms the app for
+ * unit tests, which set the settings they need themselves. Every other evaluation (prebuild,
+ * the Gradle build, a bundle or development server, `expo config`) is taken for a phone build.
+ */
+export function buildKind(environment: Environment): 'harness' | 'unit tests' | 'phone' {
+  if (environment.HARNESS === '1') return 'harness';
+  if (environment.JEST_WORKER_ID !== undefined) return 'unit tests';
+  return 'phone';
+}
+
+/** The required settings that are unset or blank, in the order of the list. */
+export function missingSettings(environment: Environment): string[] {
+  return REQUIRED_SETTINGS.filter((name) => (environment[name] ?? '').trim() === '');
+}
+
+/** A phone build with a required setting missing stops here, naming every missing one. */
+export function requirePhoneSettings(environment: Environment): void {
+  const missing = missingSettings(environment);
+  if (missing.length === 0) return;
+  throw new Error(
+    `A phone build needs every required setting; not set: ${missing.join(', ')}. ` +
+      'Set them in the environment or in .env (see .env.example); only the harness build ' +
+      '(HARNESS=1) goes without them.',
+  );
+}
 
 /** The push SDK's plugin needs to know whether the build is for development or production. */
-function oneSignalMode(): 'development' | 'production' {
-  const mode = env('ONESIGNAL_MODE', 'development');
+function oneSignalMode(environment: Environment): 'development' | 'production' {
+  const mode = environment.ONESIGNAL_MODE ?? 'development';
   if (mode !== 'development' && mode !== 'production') {
     throw new Error(`ONESIGNAL_MODE must be "development" or "production", not "${mode}"`);
   }
   return mode;
 }
 
-/**
- * Meta's plugin refuses to run without its app id and client token. Builds that need no
- * native project (the browser harness) go without it; a phone build without them gets no
- * Meta configuration, and says so.
- */
-function metaPlugin(displayName: string): [string, object][] {
-  const appID = env('META_APP_ID');
-  const clientToken = env('META_CLIENT_TOKEN');
-  if (appID === '' || clientToken === '') {
-    // The config is evaluated several times per command: one warning is enough.
-    const once = globalThis as { metaWarned?: boolean };
-    if (env('HARNESS') !== '1' && once.metaWarned !== true) {
-      once.metaWarned = true;
-      console.warn('META_APP_ID or META_CLIENT_TOKEN is not set: no Meta SDK configuration');
-    }
-    return [];
-  }
+/** Meta's plugin refuses to run without its app id and client token, which a phone build has. */
+function metaPlugin(environment: Environment, displayName: string): [string, object] {
+  const appID = environment.META_APP_ID ?? '';
   return [
-    [
-      'react-native-fbsdk-next',
-      {
-        appID,
-        clientToken,
-        displayName,
-        scheme: `fb${appID}`,
-        // The app starts the SDK itself, early in its start-up.
-        isAutoInitEnabled: false,
-        autoLogAppEventsEnabled: true,
-        advertiserIDCollectionEnabled: true,
-      },
-    ],
+    'react-native-fbsdk-next',
+    {
+      appID,
+      clientToken: environment.META_CLIENT_TOKEN,
+      displayName,
+      scheme: `fb${appID}`,
+      // The app starts the SDK itself, early in its start-up.
+      isAutoInitEnabled: false,
+      autoLogAppEventsEnabled: true,
+      advertiserIDCollectionEnabled: true,
+    },
   ];
 }
 
 const WHITE = '#FFFFFF';
 const BRAND_TEAL = '#12928C';
+/** The app's mark in white on transparent: the status-bar icon of every push notification. */
+const NOTIFICATION_ICON = './assets/images/notification_icon.png';
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+export function appConfig(config: ConfigContext['config'], environment: Environment): ExpoConfig {
+  const kind = buildKind(environment);
+  if (kind === 'phone') requirePhoneSettings(environment);
+  const env = (name: string, fallback = ''): string => environment[name] ?? fallback;
   const name = env('APP_NAME', 'Quillmint');
   return {
     ...config,
@@ -58,6 +89,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     // Portrait up and upside down is a lock set at run time; "portrait" here would be up only.
     orientation: 'default',
+    // Light only, dark mode or not (expo-system-ui carries this to the phone).
     userInterfaceStyle: 'light',
     platforms: ['android', 'web'],
     icon: './assets/images/icon.png',
@@ -68,6 +100,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/images/adaptive_icon.png',
         backgroundColor: WHITE,
       },
+      // The stored counters, flags and identifiers belong to one install: a new phone or a
+      // reinstall starts afresh (the no-backup plugin covers device transfer on Android 12+).
+      allowBackup: false,
       permissions: [
         'android.permission.INTERNET',
         'android.permission.ACCESS_NETWORK_STATE',
@@ -89,35 +124,51 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       [
         'onesignal-expo-plugin',
         {
-          mode: oneSignalMode(),
-          smallIcons: ['./assets/images/notification_icon.png'],
+          mode: oneSignalMode(environment),
+          smallIcons: [NOTIFICATION_ICON],
           smallIconAccentColor: BRAND_TEAL,
         },
       ],
       '@react-native-firebase/app',
-      '@react-native-firebase/messaging',
+      // Notifications that Firebase draws itself get the same icon and colour as the push
+      // SDK's: the messaging plugin names them in the manifest, our plugin supplies them.
+      [
+        '@react-native-firebase/messaging',
+        { android: { notificationIcon: NOTIFICATION_ICON, notificationColor: BRAND_TEAL } },
+      ],
+      ['./plugins/with_notification_icon', { icon: NOTIFICATION_ICON, color: BRAND_TEAL }],
       'react-native-appsflyer',
-      ...metaPlugin(name),
+      ...(kind === 'phone' ? [metaPlugin(environment, name)] : []),
       'expo-tracking-transparency',
+      'expo-system-ui',
+      // Dark status-bar icons from the first frame, before the app's own StatusBar takes over.
+      ['expo-status-bar', { style: 'dark' }],
+      './plugins/with_light_system_bars',
       [
         'expo-splash-screen',
         {
-          image: './assets/images/native_splash.png',
+          // Android 12+ masks the launch icon to a 192 dp circle in its 288 dp box: the square
+          // image is drawn 192 dp wide, so the circle inscribed in it is the mask, and the mark
+          // lies inside it. The wordmark appears on the app's own splash screen.
+          image: './assets/images/system_splash.png',
           backgroundColor: WHITE,
-          imageWidth: 250,
+          imageWidth: 192,
           resizeMode: 'contain',
         },
       ],
       // The geolocation lookup is plain HTTP: its host, and only it, may be reached so.
       ['./plugins/with_cleartext_host', { url: env('GEO_SERVICE_URL') }],
       './plugins/with_english_only',
+      './plugins/with_no_backup',
     ],
     extra: {
       formHost: env('FORM_HOST'),
       geoServiceUrl: env('GEO_SERVICE_URL'),
       oneSignalAppId: env('ONESIGNAL_APP_ID'),
       appsFlyerDevKey: env('APPSFLYER_DEV_KEY'),
-      harness: env('HARNESS') === '1',
+      harness: kind === 'harness',
     },
   };
-};
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => appConfig(config, process.env);

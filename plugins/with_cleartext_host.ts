@@ -42,9 +42,9 @@ export function networkSecurityConfig(host: string | null): string {
 }
 
 /**
- * Debug builds load their JavaScript from the development server over plain HTTP. The debug
- * source set overrides the resource, as the template's debug manifest allows clear text
- * (an allowance the security config would otherwise override).
+ * Builds that can be debugged load their JavaScript from the development server over plain
+ * HTTP. Their source sets override the resource, as the template's debug manifests allow clear
+ * text (an allowance the security config would otherwise override).
  */
 export const DEBUG_NETWORK_SECURITY_CONFIG = document([
   '<network-security-config>',
@@ -52,7 +52,13 @@ export const DEBUG_NETWORK_SECURITY_CONFIG = document([
   '</network-security-config>',
 ]);
 
-function writeResource(projectRoot: string, sourceSet: 'main' | 'debug', text: string): void {
+/**
+ * The debuggable variants of React Native's Gradle plugin: "debug" and the "debugOptimized" it
+ * adds, each with a source set of its own. Release builds use the main config alone.
+ */
+export const DEBUGGABLE_VARIANTS = ['debug', 'debugOptimized'];
+
+function writeResource(projectRoot: string, sourceSet: string, text: string): void {
   const dir = path.join(projectRoot, 'app', 'src', sourceSet, 'res', 'xml');
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(path.join(dir, `${RESOURCE}.xml`), text);
@@ -72,7 +78,9 @@ const withCleartextHost: ConfigPlugin<{ url: string }> = (config, { url }) => {
     (mod) => {
       const root = mod.modRequest.platformProjectRoot;
       writeResource(root, 'main', networkSecurityConfig(host));
-      writeResource(root, 'debug', DEBUG_NETWORK_SECURITY_CONFIG);
+      for (const variant of DEBUGGABLE_VARIANTS) {
+        writeResource(root, variant, DEBUG_NETWORK_SECURITY_CONFIG);
+      }
       return mod;
     },
   ]);

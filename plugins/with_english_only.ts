@@ -11,12 +11,26 @@ import * as path from 'path';
 // Expo loads each plugin file on its own: this one imports no other file of the app.
 
 const RESOURCE = 'locales_config';
-const FILTER = 'resourceConfigurations += ["en"]';
+const FILTER = 'localeFilters += ["en"]';
 
-/** The app speaks English (US) only: libraries' translations are left out of the build. */
+/**
+ * The app speaks English (US) only: libraries' translations are left out of the build. The
+ * Android Gradle plugin of the template (8.12) takes the locales in `androidResources`; the
+ * `resourceConfigurations` of `defaultConfig` are deprecated there.
+ */
 export function withEnglishResources(gradle: string): string {
   if (gradle.includes(FILTER)) return gradle;
-  return gradle.replace(/defaultConfig\s*\{/, (opening) => `${opening}\n        ${FILTER}`);
+  const resources = /^( *)androidResources\s*\{/m;
+  const match = resources.exec(gradle);
+  if (match !== null) {
+    return gradle.replace(resources, (opening) => `${opening}\n${match[1]}    ${FILTER}`);
+  }
+  const android = /^android\s*\{/m;
+  if (!android.test(gradle)) throw new Error('app/build.gradle: no android block');
+  return gradle.replace(
+    android,
+    (opening) => `${opening}\n    androidResources {\n        ${FILTER}\n    }`,
+  );
 }
 
 export const LOCALES_CONFIG = [

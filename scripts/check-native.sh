@@ -10,6 +10,22 @@ trap 'rm -rf "$WORK"' EXIT
 SAMPLE_PACKAGE=com.quillmint.loans
 SAMPLE_GEO_HOST=geo.example.net
 SAMPLE_META_APP_ID=1234567890
+BRAND_TEAL='#12928C'
+# The settings a phone build requires, with sample values, and the others.
+REQUIRED_SETTINGS=(
+  FORM_HOST=forms.example.com
+  GEO_SERVICE_URL="http://$SAMPLE_GEO_HOST"
+  ONESIGNAL_APP_ID=00000000-0000-4000-8000-000000000000
+  APPSFLYER_DEV_KEY=SampleDevKey0000000000
+  META_APP_ID="$SAMPLE_META_APP_ID"
+  META_CLIENT_TOKEN=sample-client-token
+)
+OTHER_SETTINGS=(
+  ONESIGNAL_MODE=development
+  GOOGLE_SERVICES_FILE=./google-services.json
+  APP_NAME=Quillmint
+  ANDROID_PACKAGE="$SAMPLE_PACKAGE"
+)
 FAILURES=0
 
 pass() { printf 'ok   - %s\n' "$1"; }
@@ -24,6 +40,7 @@ check() {
   if "$@" >/dev/null 2>&1; then pass "$description"; else fail "$description"; fi
 }
 has() { grep -qF -- "$2" "$1"; }
+style_parent_is() { grep -qF "<style name=\"$1\" parent=\"$2\">" "$STYLES"; }
 count() { grep -oF -- "$2" "$1" | wc -l | tr -d ' '; }
 
 echo "Copying the project to $WORK"
@@ -35,7 +52,7 @@ ln -s "$ROOT/node_modules" "$WORK/node_modules"
 cp "$ROOT/scripts/fixtures/google-services.sample.json" "$WORK/google-services.json"
 
 # The artwork may still be on its way: stand-ins live in the copy only.
-for image in icon.png adaptive_icon.png native_splash.png; do
+for image in icon.png adaptive_icon.png native_splash.png system_splash.png notification_icon.png; do
   if [ ! -f "$WORK/assets/images/$image" ]; then
     echo "note - assets/images/$image is missing; using a stand-in for this check"
     mkdir -p "$WORK/assets/images"
@@ -45,22 +62,66 @@ for image in icon.png adaptive_icon.png native_splash.png; do
   fi
 done
 
+# expo <args...> in the copy, with the sample settings and then any NAME=value given before "--".
+expo_in_copy() {
+  local overrides=()
+  while [ "$1" != "--" ]; do
+    overrides+=("$1")
+    shift
+  done
+  shift
+  (
+    cd "$WORK"
+    env -u HARNESS CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 \
+      "${REQUIRED_SETTINGS[@]}" "${OTHER_SETTINGS[@]}" "${overrides[@]}" npx expo "$@"
+  )
+}
+# refused <log> <names...>: the phone build failed, naming exactly these missing settings.
+refused() {
+  local log="$1"
+  shift
+  grep -q 'A phone build needs every required setting' "$log" || return 1
+  local setting name
+  for setting in "${REQUIRED_SETTINGS[@]}"; do
+    name="${setting%%=*}"
+    if [[ " $* " == *" $name "* ]]; then
+      grep -q "not set:.*\b$name\b" "$log" || return 1
+    else
+      ! grep -q "not set:.*\b$name\b" "$log" || return 1
+    fi
+  done
+}
+
+# expect_refusal <description> <missing names> <NAME=value...>: a phone build with these
+# settings fails, naming exactly the missing ones.
+expect_refusal() {
+  local description="$1" missing="$2"
+  shift 2
+  if expo_in_copy "$@" -- prebuild --platform android --no-install >"$WORK/refused.log" 2>&1; then
+    fail "$description (it was built)"
+  else
+    # shellcheck disable=SC2086 # one name per word
+    check "$description" refused "$WORK/refused.log" $missing
+  fi
+}
+
+echo "Required settings"
+ALL_BLANK=()
+ALL_NAMES=()
+for setting in "${REQUIRED_SETTINGS[@]}"; do
+  name="${setting%%=*}"
+  ALL_BLANK+=("$name=")
+  ALL_NAMES+=("$name")
+  # Blank spaces are as good as no value.
+  expect_refusal "a phone build without $name fails, naming it" "$name" "$name=  "
+done
+expect_refusal "a phone build without any of them fails, naming each" "${ALL_NAMES[*]}" "${ALL_BLANK[@]}"
+check "a refused build leaves no native project" test ! -e "$WORK/android"
+check "the harness build needs none of them" \
+  expo_in_copy "${ALL_BLANK[@]}" HARNESS=1 -- config --type public --json
+
 echo "Running expo prebuild --platform android --no-install"
-(
-  cd "$WORK"
-  env CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 \
-    FORM_HOST=forms.example.com \
-    GEO_SERVICE_URL="http://$SAMPLE_GEO_HOST" \
-    ONESIGNAL_APP_ID=00000000-0000-4000-8000-000000000000 \
-    ONESIGNAL_MODE=development \
-    APPSFLYER_DEV_KEY=SampleDevKey0000000000 \
-    META_APP_ID="$SAMPLE_META_APP_ID" \
-    META_CLIENT_TOKEN=sample-client-token \
-    GOOGLE_SERVICES_FILE=./google-services.json \
-    APP_NAME=Quillmint \
-    ANDROID_PACKAGE="$SAMPLE_PACKAGE" \
-    npx expo prebuild --platform android --no-install >"$WORK/prebuild.log" 2>&1
-) || {
+expo_in_copy -- prebuild --platform android --no-install >"$WORK/prebuild.log" 2>&1 || {
   cat "$WORK/prebuild.log"
   echo "FAIL - expo prebuild"
   exit 1
@@ -69,9 +130,87 @@ pass "expo prebuild generated the android project"
 
 APP="$WORK/android/app"
 MAIN="$APP/src/main"
+RES="$MAIN/res"
 MANIFEST="$MAIN/AndroidManifest.xml"
-SECURITY="$MAIN/res/xml/network_security_config.xml"
-STRINGS="$MAIN/res/values/strings.xml"
+SECURITY="$RES/xml/network_security_config.xml"
+STRINGS="$RES/values/strings.xml"
+STYLES="$RES/values/styles.xml"
+COLORS="$RES/values/colors.xml"
+INSPECT=(node "$ROOT/scripts/native_check/inspect.js")
+DENSITIES=(mdpi hdpi xhdpi xxhdpi xxxhdpi)
+
+# style_item <style> <item>: the value of an item of a style in styles.xml.
+style_item() {
+  sed -n "/<style name=\"$1\"/,/<\/style>/p" "$STYLES" |
+    sed -n "s|.*<item name=\"$2\"[^>]*>\(.*\)</item>.*|\1|p"
+}
+style_is() { test "$(style_item "$1" "$2")" = "$3"; }
+# The application element's opening tag, on one line.
+application_tag() { tr '\n' ' ' <"$MANIFEST" | grep -o '<application [^>]*>'; }
+application_has() { application_tag | grep -qF -- "$1"; }
+# meta_data <name>: the manifest's meta-data element of that name.
+meta_data() { grep -o "<meta-data android:name=\"$1\"[^>]*>" "$MANIFEST"; }
+meta_data_has() { meta_data "$1" | grep -qF -- "$2"; }
+
+echo "System bars and theme"
+check "app theme is light only" style_parent_is AppTheme Theme.AppCompat.Light.NoActionBar
+check "no DayNight theme" bash -c "! grep -q DayNight '$STYLES'"
+check "no night resources but empty colours" \
+  bash -c "! ls -d '$RES'/*-night* 2>/dev/null | grep -v '/values-night\$' | grep -q . &&
+    ! ls '$RES/values-night' | grep -vx colors.xml | grep -q . &&
+    ! grep -q '<color' '$RES/values-night/colors.xml' 2>/dev/null"
+check "expo-system-ui fixes the style to light" \
+  has "$STRINGS" '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>'
+check "night mode fixed to no as the application starts" \
+  has "$MAIN/java/${SAMPLE_PACKAGE//.//}/MainApplication.kt" 'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)'
+for theme in AppTheme Theme.App.SplashScreen; do
+  check "$theme: dark status-bar icons" style_is "$theme" android:windowLightStatusBar true
+  check "$theme: dark navigation-bar icons" style_is "$theme" android:windowLightNavigationBar true
+done
+check "AppTheme: no forced darkening" style_is AppTheme android:forceDarkAllowed false
+check "the app's root keeps the status-bar icons dark" \
+  grep -qE '<StatusBar style="dark" */>' "$ROOT/src/my_app.tsx"
+
+echo "Notifications drawn by Firebase"
+check "small icon in the manifest" meta_data_has com.google.firebase.messaging.default_notification_icon \
+  'android:resource="@drawable/notification_icon"'
+check "colour in the manifest" meta_data_has com.google.firebase.messaging.default_notification_color \
+  'android:resource="@color/notification_icon_color"'
+check "the colour is the brand's" has "$COLORS" "<color name=\"notification_icon_color\">$BRAND_TEAL</color>"
+for density in "${DENSITIES[@]}"; do
+  check "small icon drawn for $density" test -f "$RES/drawable-$density/notification_icon.png"
+done
+LIBRARY_MANIFESTS=()
+while IFS= read -r manifest; do LIBRARY_MANIFESTS+=("$manifest"); done < <(
+  find -L "$ROOT/node_modules" -maxdepth 6 -path '*/android/src/main/AndroidManifest.xml' 2>/dev/null
+)
+check "no meta-data conflicts with the libraries' manifests (${#LIBRARY_MANIFESTS[@]})" \
+  "${INSPECT[@]}" manifest-conflicts "$MANIFEST" "${LIBRARY_MANIFESTS[@]}"
+"${INSPECT[@]}" manifest-conflicts "$MANIFEST" "${LIBRARY_MANIFESTS[@]}" | sed 's/^/       /' || true
+
+echo "Launch screen"
+check "launch icon is the splash drawable" \
+  style_is Theme.App.SplashScreen windowSplashScreenAnimatedIcon @drawable/splashscreen_logo
+check "white launch background" has "$COLORS" '<color name="splashscreen_background">#FFFFFF</color>'
+SPLASH_IMAGES=()
+for density in "${DENSITIES[@]}"; do SPLASH_IMAGES+=("$RES/drawable-$density/splashscreen_logo.png"); done
+check "the mark lies inside Android 12's 192 dp circle, in every density" \
+  "${INSPECT[@]}" splash-extent "${SPLASH_IMAGES[@]}"
+"${INSPECT[@]}" splash-extent "${SPLASH_IMAGES[@]}" | sed "s|$RES/||; s/^/       /" || true
+
+echo "Backup"
+RULES="$RES/xml/data_extraction_rules.xml"
+check "app backup off" application_has 'android:allowBackup="false"'
+check "transfer rules on Android 12+" application_has 'android:dataExtractionRules="@xml/data_extraction_rules"'
+check "the app's backup settings win over the libraries'" \
+  bash -c "tr '\n' ' ' <'$MANIFEST' | grep -o '<application [^>]*>' | grep -q 'tools:replace=\"[^\"]*android:allowBackup[^\"]*android:dataExtractionRules'"
+for section in cloud-backup device-transfer; do
+  for domain in root file database sharedpref external device_root device_file device_database device_sharedpref; do
+    check "$section excludes $domain" bash -c \
+      "sed -n '/<$section>/,/<\/$section>/p' '$RULES' | grep -qF '<exclude domain=\"$domain\" path=\".\" />'"
+  done
+done
+check "the rules include nothing" bash -c "! grep -q '<include' '$RULES'"
 
 echo "Network security"
 check "network security config written" test -f "$SECURITY"
@@ -83,6 +222,20 @@ check "that domain is the geolocation host" \
 check "manifest points at the config" \
   has "$MANIFEST" 'android:networkSecurityConfig="@xml/network_security_config"'
 check "no app-wide clear text in the main manifest" bash -c "! grep -q usesCleartextTraffic '$MANIFEST'"
+# The debuggable variants, as React Native's Gradle plugin defines them unless the app's
+# build.gradle sets its own list.
+RN_EXTENSION="$ROOT/node_modules/@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/ReactExtension.kt"
+VARIANTS_LINE="$(grep -E '^\s*debuggableVariants\s*=' "$APP/build.gradle" || true)"
+if [ -z "$VARIANTS_LINE" ]; then
+  VARIANTS_LINE="$(sed -n '/val debuggableVariants/,/convention(/p' "$RN_EXTENSION" | grep 'convention(')"
+fi
+read -r -a DEBUGGABLE <<<"$(grep -oE '"[A-Za-z]+"' <<<"$VARIANTS_LINE" | tr -d '"' | tr '\n' ' ')"
+check "debuggable variants found (${DEBUGGABLE[*]})" test "${#DEBUGGABLE[@]}" -ge 2
+for variant in "${DEBUGGABLE[@]}"; do
+  check "$variant reaches the development server over plain HTTP" \
+    has "$APP/src/$variant/res/xml/network_security_config.xml" '<base-config cleartextTrafficPermitted="true" />'
+done
+check "release has no config but the main one" test ! -e "$APP/src/release/res/xml/network_security_config.xml"
 
 echo "Permissions"
 for permission in android.permission.INTERNET android.permission.ACCESS_NETWORK_STATE \
@@ -117,16 +270,21 @@ for package in react-native-onesignal @react-native-firebase/app @react-native-f
 done
 check "notification-policy module autolinked from modules/" \
   has "$WORK/expo-modules.json" '"classifier":"com.quillmint.notificationpolicy.NotificationPolicyModule"'
-check "tracking-transparency module autolinked" has "$WORK/expo-modules.json" '"packageName":"expo-tracking-transparency"'
+for module in expo-tracking-transparency expo-system-ui expo-status-bar; do
+  check "$module module autolinked" has "$WORK/expo-modules.json" "\"packageName\":\"$module\""
+done
+for package in expo-device expo-build-properties; do
+  check "unused $package not a dependency" bash -c "! grep -q '\"$package\"' '$ROOT/package.json'"
+done
 
-echo "Launch screen, icon, orientation, language"
-check "splash drawable" test -f "$MAIN/res/drawable-xxhdpi/splashscreen_logo.png"
-check "white splash background" has "$MAIN/res/values/colors.xml" '<color name="splashscreen_background">#FFFFFF</color>'
-check "push notification icon" test -f "$MAIN/res/drawable-xxxhdpi/ic_stat_onesignal_default.png"
-check "launcher icon" test -f "$MAIN/res/mipmap-xxhdpi/ic_launcher_foreground.webp" -o -f "$MAIN/res/mipmap-xxhdpi/ic_launcher_foreground.png"
+echo "Icons, orientation, language"
+check "push notification icon" test -f "$RES/drawable-xxxhdpi/ic_stat_onesignal_default.png"
+check "launcher icon" test -f "$RES/mipmap-xxhdpi/ic_launcher_foreground.webp" -o -f "$RES/mipmap-xxhdpi/ic_launcher_foreground.png"
 check "orientation left to the run-time lock" has "$MANIFEST" 'android:screenOrientation="unspecified"'
-check "English resources only" has "$APP/build.gradle" 'resourceConfigurations += ["en"]'
-check "English (US) locale config" has "$MAIN/res/xml/locales_config.xml" '<locale android:name="en-US" />'
+check "English resources only" bash -c \
+  "sed -n '/^    androidResources {/,/^    }/p' '$APP/build.gradle' | grep -qF 'localeFilters += [\"en\"]'"
+check "no deprecated resource configurations" bash -c "! grep -q resourceConfigurations '$APP/build.gradle'"
+check "English (US) locale config" has "$RES/xml/locales_config.xml" '<locale android:name="en-US" />'
 
 if [ "$FAILURES" -gt 0 ]; then
   echo "$FAILURES check(s) failed"

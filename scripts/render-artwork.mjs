@@ -1,8 +1,9 @@
-// Renders the app's raster artwork (splash image, launcher icons, offline picture) from the SVG
+// Renders the app's raster artwork (splash images, launcher icons, offline picture) from the SVG
 // sources in assets/images/source with Debian's Chromium driven by playwright-core.
 //
-//   node scripts/render-artwork.mjs
+//   node scripts/render-artwork.mjs [output ...]
 //
+// With outputs named (e.g. system_splash.png), only those are rendered.
 // CHROMIUM_PATH overrides the browser (default /usr/bin/chromium). The PNGs are committed as
 // assets; run this again after editing a source SVG.
 import { Buffer } from 'node:buffer';
@@ -22,6 +23,9 @@ const images = join(root, 'assets/images');
  */
 const jobs = [
   { source: 'source/logo.svg', out: 'native_splash.png', width: 1024, height: 1024 },
+  // The launch screen's mark alone, centred so that it lies whole inside the circle inscribed
+  // in the square: Android 12+ masks the launch icon to that circle.
+  { source: 'source/system_splash.svg', out: 'system_splash.png', width: 1024, height: 1024 },
   { source: 'source/icon.svg', out: 'icon.png', width: 1024, height: 1024, opaque: true },
   { source: 'source/adaptive_icon.svg', out: 'adaptive_icon.png', width: 1024, height: 1024 },
   // The status-bar icon of push notifications: white on transparent, as Android draws it.
@@ -74,7 +78,8 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 try {
-  for (const job of jobs) {
+  const only = process.argv.slice(2);
+  for (const job of jobs.filter(({ out }) => only.length === 0 || only.includes(out))) {
     for (const file of await render(browser, job)) {
       const { size } = await stat(file);
       console.log(`${relative(root, file)}  ${(size / 1024).toFixed(1)} KB`);
