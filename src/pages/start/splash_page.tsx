@@ -38,10 +38,10 @@ registerProcessState(() => {
  * the launch number could not be read.
  */
 export function splashSuccessor(): RouteName {
-  const launchNumber = ServiceRegistry.has(FeedbackCollectorVariables)
-    ? ServiceRegistry.find(FeedbackCollectorVariables).launchNumber
-    : null;
-  return launchNumber !== null && launchNumber < 1 ? Routes.onboarding : Routes.home;
+  const leadsToOnboarding =
+    ServiceRegistry.has(FeedbackCollectorVariables) &&
+    ServiceRegistry.find(FeedbackCollectorVariables).leadsToOnboarding;
+  return leadsToOnboarding ? Routes.onboarding : Routes.home;
 }
 
 /** Counts the splash screens shown, for the notification prompt. */

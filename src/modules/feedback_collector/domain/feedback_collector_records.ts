@@ -123,4 +123,9 @@ export class FeedbackCollectorVariables {
     readonly launchNumber: LaunchNumber,
     readonly remoteValue: number,
   ) {}
+
+  /** Whether the splash screen gives way to onboarding; an unknown launch goes home. */
+  get leadsToOnboarding(): boolean {
+    return this.launchNumber !== null && this.launchNumber < 1;
+  }
 }

@@ -181,12 +181,9 @@ export class FeedbackCollectorWrapperState {
   _finishReview(): void {
     const context = this.context;
     if (context === null) return;
-    // An unknown launch number goes home: onboarding is for the first launch only.
-    const launchNumber = this.variables.launchNumber;
-    const callback =
-      launchNumber !== null && launchNumber < 1
-        ? this.settings.onboardingCallback
-        : this.settings.homeCallback;
+    const callback = this.variables.leadsToOnboarding
+      ? this.settings.onboardingCallback
+      : this.settings.homeCallback;
     callback(context).catch(() => undefined);
   }
 
