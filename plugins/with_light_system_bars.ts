@@ -13,7 +13,7 @@ type ResourceXML = AndroidConfig.Resources.ResourceXML;
 /** A light theme with no night variant: dark mode leaves the app as it is. */
 export const LIGHT_THEME_PARENT = 'Theme.AppCompat.Light.NoActionBar';
 
-const LIGHT_STATUS_BAR = { name: 'android:windowLightStatusBar', value: 'true', targetApi: '23' };
+const LIGHT_STATUS_BAR = { name: 'android:windowLightStatusBar', value: 'true' };
 const LIGHT_NAVIGATION_BAR = {
   name: 'android:windowLightNavigationBar',
   value: 'true',
@@ -24,7 +24,7 @@ const NO_FORCED_DARK = { name: 'android:forceDarkAllowed', value: 'false', targe
 /**
  * Dark status-bar and navigation-bar icons over the white screens from the first frame, and no
  * algorithmic darkening of the views or the web form. The API levels are those that introduced
- * each attribute; older phones ignore them. The app's theme gets its status-bar icons from
+ * the newer attributes; older phones ignore them. The app's theme gets its status-bar icons from
  * expo-status-bar's plugin; the launch theme, shown before it, gets them here.
  */
 const THEME_ITEMS = {

@@ -62,7 +62,8 @@ for image in icon.png adaptive_icon.png native_splash.png system_splash.png noti
   fi
 done
 
-# expo <args...> in the copy, with the sample settings and then any NAME=value given before "--".
+# expo_in_copy [NAME=value...] -- <expo arguments...>: expo in the copy, with the sample
+# settings and then the given ones; no .env file has a say.
 expo_in_copy() {
   local overrides=()
   while [ "$1" != "--" ]; do
@@ -72,7 +73,7 @@ expo_in_copy() {
   shift
   (
     cd "$WORK"
-    env -u HARNESS CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 \
+    env -u HARNESS CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 EXPO_NO_DOTENV=1 \
       "${REQUIRED_SETTINGS[@]}" "${OTHER_SETTINGS[@]}" "${overrides[@]}" npx expo "$@"
   )
 }
