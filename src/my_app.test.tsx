@@ -76,6 +76,29 @@ describe('the root mounted again while the process lives', () => {
     },
   );
 
+  it.each([
+    ['onboarding, its first-onboard event', {}, [Routes.onboarding], 0],
+    ['home, its event and the notification prompt', LATER_LAUNCH, [Routes.home], 1],
+  ])(
+    'does not start the screens it brings back a second time: %s',
+    async (_case, stored, routes, dialogs) => {
+      const device = freshDevice({}, stored);
+      const first = render(<App />);
+      await passTime(3000);
+      expect(Nav.routeNames()).toEqual(routes);
+      expect(Dialogs.stack.dialogs).toHaveLength(dialogs);
+      const events = [...device.recorder.events];
+      expect(events).not.toEqual([]);
+
+      first.unmount();
+      render(<App />);
+      await passTime(3000);
+
+      expect(device.recorder.events).toEqual(events);
+      expect(Dialogs.stack.dialogs).toHaveLength(dialogs);
+    },
+  );
+
   it('keeps the stack the user built, back action included', async () => {
     freshDevice({}, LATER_LAUNCH);
     const first = render(<App />);

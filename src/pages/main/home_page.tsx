@@ -17,14 +17,17 @@ import { Dialogs } from '../../widgets/dialogs/dialog_stack';
 import { HomeItem } from '../../widgets/home_item';
 import { NotificationDialog } from '../../widgets/notification_dialog';
 import { Carousel, type AutoTurn } from '../../widgets/pager/carousel';
+import { firstStartOf } from '../screen_starts';
 import { appFlags } from '../start/splash_page';
 
 type Props = NativeStackScreenProps<RootParamList, '/home'>;
 
-export function HomePage({ navigation }: Props) {
+export function HomePage({ navigation, route }: Props) {
   const [state] = useState(() => new HomePageState());
   useListenable(state);
-  useEffect(() => state.start(), [state]);
+  useEffect(() => {
+    if (firstStartOf(route.key)) state.start();
+  }, [state, route.key]);
   // Dialogs lie above the navigator, so home stays the focused route under them: the
   // carousel holds still while any is open.
   useListenable(Dialogs.stack);

@@ -13,17 +13,18 @@ import { CustomActionButton } from '../../widgets/custom_action_button';
 import { PageController } from '../../widgets/pager/page_controller';
 import { PagedTrack } from '../../widgets/pager/paged_track';
 import { WelcomeItem } from '../../widgets/welcome_item';
+import { firstStartOf } from '../screen_starts';
 import { appFlags } from './splash_page';
 
 type Props = NativeStackScreenProps<RootParamList, '/onboarding'>;
 
-export function WelcomePage({ navigation }: Props) {
+export function WelcomePage({ navigation, route }: Props) {
   const [state] = useState(() => new WelcomePageState(navigation));
   useListenable(state);
   useEffect(() => {
-    state.start();
+    if (firstStartOf(route.key)) state.start();
     return () => state.dispose();
-  }, [state]);
+  }, [state, route.key]);
   const insets = useSafeAreaInsets();
   // The region is read at every build, never observed: an answer that comes later shows
   // from the next rebuild on.
