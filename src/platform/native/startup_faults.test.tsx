@@ -65,6 +65,9 @@ async function launchOnPhone(faults: Partial<PhoneFaults>, pushAppId = PUSH_APP_
 /** What the form would carry, key by key. */
 const formIdentifiers = () => Object.fromEntries(queryPairs(composeLinkQuery()));
 
+const noFirebaseApp = (step: string) =>
+  `STARTUP|step ${step} failed: Error: No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()`;
+
 const HEALTHY_IDENTIFIERS = {
   CUID: PHONE_IDS.androidId,
   OSID: PHONE_IDS.pushSubscriptionId,
@@ -95,10 +98,7 @@ describe('start-up on a phone whose services fail', () => {
       'no default Firebase app',
       { firebaseApp: false },
       PUSH_APP_ID,
-      ['firebase', 'fcm', 'redirect', 'remoteconfig'].map(
-        (step) =>
-          `STARTUP|step ${step} failed: Error: No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()`,
-      ),
+      ['firebase', 'fcm', 'redirect', 'remoteconfig'].map(noFirebaseApp),
       { FAIID: 'null' },
     ],
     [
@@ -137,6 +137,39 @@ describe('start-up on a phone whose services fail', () => {
         'STARTUP|step referrer failed: PlatformError: Connection to install referrer service was lost',
       ],
       { ref: 'Default' },
+    ],
+    [
+      'neither Play services nor the Play Store',
+      { playServices: false, referrer: 'unavailable' },
+      PUSH_APP_ID,
+      [
+        '|Advert id return null',
+        'STARTUP|step referrer failed: PlatformError: SERVICE_UNAVAILABLE',
+      ],
+      { ADVID: '', ref: 'Default' },
+    ],
+    [
+      'every fault at once',
+      {
+        firebaseApp: false,
+        playServices: false,
+        appsFlyerStart: 'never',
+        referrer: 'disconnects',
+        storage: 'rejects',
+      },
+      '',
+      [
+        'STARTUP|step store failed: Error: Database Error',
+        noFirebaseApp('firebase'),
+        'STARTUP|step onesignal failed: PlatformError: No push application id',
+        'STARTUP|step appsflyer failed: StepTimeout: appsflyer did not answer within 2000 ms',
+        noFirebaseApp('fcm'),
+        noFirebaseApp('redirect'),
+        '|Advert id return null',
+        'STARTUP|step referrer failed: PlatformError: Connection to install referrer service was lost',
+        noFirebaseApp('remoteconfig'),
+      ],
+      { OSID: 'null', AFID: '', FAIID: 'null', ADVID: '', ref: 'Default' },
     ],
   ])(
     'reaches home with %s, naming each step that failed',
