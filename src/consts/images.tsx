@@ -1,6 +1,6 @@
-import type { FC } from 'react';
+import type { ComponentProps, FC } from 'react';
 import { PixelRatio, type ImageSourcePropType, type ImageURISource } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
+import type Svg from 'react-native-svg';
 
 import Home1 from '../../assets/images/svg/home1.svg';
 import Home1Ph from '../../assets/images/svg/home1_ph.svg';
@@ -16,6 +16,9 @@ import Onb2 from '../../assets/images/svg/onb2.svg';
 import Onb3 from '../../assets/images/svg/onb3.svg';
 import Onb3Ph from '../../assets/images/svg/onb3_ph.svg';
 import Shield from '../../assets/images/svg/shield.svg';
+
+/** A picture's props: its root element's, on the phone and in the browser alike. */
+type SvgProps = ComponentProps<typeof Svg>;
 
 /** The app's SVG pictures by their asset path. */
 export const SvgAssets = {
