@@ -115,3 +115,79 @@ test.describe('menu and documents', () => {
     await screenshot(page, 'terms-of-use-end');
   });
 });
+
+/** The home counter's number: "01" for the first card. */
+const homeCounter = (page: Page) => page.getByTestId('home-page-counter');
+
+test.describe('home carousel', () => {
+  test('holds still under the notification dialog and turns 10 s after it closes', async ({
+    page,
+  }) => {
+    // A fresh install on Android 14 with do-not-disturb access denied meets the dialog.
+    await launch(page, { sdk: 34, policy: 'denied' });
+    await waitForRoute(page, '/onboarding');
+    await button(page, 'Skip').click();
+    await onTop(page, ['/home']);
+    const dialog = page.getByTestId('notification-dialog');
+    await expect(dialog).toBeVisible();
+    // Past the first turn's time, the dialog still over it.
+    await page.waitForTimeout(12_000);
+    await expect(homeCounter(page)).toHaveText('01');
+    await screenshot(page, 'carousel-under-dialog');
+
+    await button(page, 'Clear').click();
+    await expect(dialog).toHaveCount(0);
+    const closedAt = Date.now();
+    await expect(homeCounter(page)).toHaveText('02', { timeout: 15_000 });
+    // A new period after the dialog closed, not the rest of one that ran under it.
+    expect(Date.now() - closedAt).toBeGreaterThan(9_000);
+    await screenshot(page, 'carousel-after-dialog');
+  });
+});
+
+test.describe('onboarding drags in the browser', () => {
+  /**
+   * A mouse drag from near the left end of `text` by `dx`, in small steps, and release. The
+   * text follows the pointer, so the press and the release both land on it.
+   */
+  async function dragFrom(page: Page, text: string, dx: number): Promise<void> {
+    const box = await page.getByText(text, { exact: true }).boundingBox();
+    if (box === null) throw new Error(`${text} is not on the screen`);
+    const x = box.x + 40;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + dx, y, { steps: 20 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+  }
+
+  const indicator = (page: Page, number: number) =>
+    expect(page.getByText(`${number}/3`, { exact: true })).toBeVisible();
+
+  test('a drag that starts and ends on page 1’s title snaps back without turning', async ({
+    page,
+  }) => {
+    await launch(page, { policy: 'granted' });
+    await onTop(page, ['/onboarding']);
+    // Under half a page: the drag lets go where it started; a tap would turn to page 2.
+    await dragFrom(page, 'Control your\nfinances', -60);
+    await indicator(page, 1);
+    expect(await routes(page)).toEqual(['/onboarding']);
+  });
+
+  test('on page 3 a drag from the title back to page 2 stays in onboarding', async ({ page }) => {
+    await launch(page, { policy: 'granted' });
+    await waitForRoute(page, '/onboarding');
+    for (const number of [2, 3]) {
+      await button(page, 'Next').click();
+      await indicator(page, number);
+    }
+    await page.waitForTimeout(400);
+    // A tap on page 3's title leaves for home; the drag, over half a page, must not.
+    await dragFrom(page, 'Instant access\nto funds', 220);
+    await indicator(page, 2);
+    expect(await routes(page)).toEqual(['/onboarding']);
+    await screenshot(page, 'onboarding-dragged-back-to-2');
+  });
+});
