@@ -8,6 +8,10 @@
 // test fails the rest of its file. Here the environment remembers what each test body returns
 // and, when the body failed, waits for it to settle (at most its timeout again) before the
 // after-each hooks tear down and the next test begins.
+//
+// The test timeout itself (package.json) is 30 s: tests run on fake timers and wait on no real
+// time, but the first render of a whole-app suite transforms much of React Native when the
+// cache is cold, which takes about 6 s on a machine with twice as much work as cores.
 const path = require('node:path');
 
 const ReactNativeEnvironment = require(
