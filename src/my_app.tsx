@@ -39,7 +39,7 @@ function onNavigatorReady() {
  * The navigator's stack, kept for the life of the process. When Android recreates the
  * activity while the process lives (the user changed the font size or the language while
  * the app was in the background), the root mounts again; the user expects to find the
- * screens they left, as every Android app restores its back stack then. The splash screen
+ * screens they left, as Android restores a native app's back stack then. The splash screen
  * belongs to the launch, not to the stack: where it still stands, its successor takes its
  * place, so the splash never shows twice in one process (and a form that a notification
  * opened over it stays on top).
