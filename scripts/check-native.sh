@@ -178,9 +178,12 @@ check "small icon in the manifest" meta_data_has com.google.firebase.messaging.d
 check "colour in the manifest" meta_data_has com.google.firebase.messaging.default_notification_color \
   'android:resource="@color/notification_icon_color"'
 check "the colour is the brand's" has "$COLORS" "<color name=\"notification_icon_color\">$BRAND_TEAL</color>"
+NOTIFICATION_ICONS=()
 for density in "${DENSITIES[@]}"; do
   check "small icon drawn for $density" test -f "$RES/drawable-$density/notification_icon.png"
+  NOTIFICATION_ICONS+=("$RES/drawable-$density/notification_icon.png")
 done
+check "small icon: a mark on a transparent ground" "${INSPECT[@]}" silhouette "${NOTIFICATION_ICONS[@]}"
 LIBRARY_MANIFESTS=()
 while IFS= read -r manifest; do LIBRARY_MANIFESTS+=("$manifest"); done < <(
   find -L "$ROOT/node_modules" -maxdepth 6 -path '*/android/src/main/AndroidManifest.xml' 2>/dev/null

@@ -3,6 +3,8 @@
 //
 //   node scripts/native_check/inspect.js splash-extent <png>...
 //       the launch icon's opaque pixels against the circle Android 12+ masks it to
+//   node scripts/native_check/inspect.js silhouette <png>...
+//       a status-bar icon: a visible mark on a transparent ground (Android draws only its alpha)
 //   node scripts/native_check/inspect.js manifest-conflicts <app manifest> <library manifest>...
 //       meta-data the app declares that a library declares too, without tools:replace
 //
@@ -122,6 +124,13 @@ function opaqueRadiusDp(png, boxDp = SPLASH_BOX_DP) {
   return farthest === null ? null : (farthest * boxDp) / width;
 }
 
+/** A mark on a transparent ground: its corners are transparent and something is visible. */
+function isSilhouette(png) {
+  const { width, height, alpha } = decodeAlpha(png);
+  const corners = [0, width - 1, (height - 1) * width, height * width - 1];
+  return corners.every((pixel) => alpha[pixel] === 0) && alpha.some((value) => value > 0);
+}
+
 function attributesOf(tag) {
   const attributes = {};
   for (const [, name, value] of tag.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) {
@@ -174,6 +183,11 @@ function main([command, ...files]) {
     }
     return inside && files.length > 0 ? 0 : 1;
   }
+  if (command === 'silhouette') {
+    const failing = files.filter((file) => !isSilhouette(fs.readFileSync(file)));
+    for (const file of failing) console.log(`not a mark on a transparent ground: ${file}`);
+    return failing.length === 0 && files.length > 0 ? 0 : 1;
+  }
   if (command === 'manifest-conflicts') {
     const [app, ...libraries] = files;
     const conflicts = metaDataConflicts(
@@ -189,4 +203,4 @@ function main([command, ...files]) {
 
 if (require.main === module) process.exitCode = main(process.argv.slice(2));
 
-module.exports = { decodeAlpha, opaqueRadiusDp, metaDataConflicts };
+module.exports = { decodeAlpha, opaqueRadiusDp, isSilhouette, metaDataConflicts };

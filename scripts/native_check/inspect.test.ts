@@ -3,7 +3,7 @@ import * as path from 'path';
 import * as zlib from 'zlib';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
-const { decodeAlpha, metaDataConflicts, opaqueRadiusDp } = require('./inspect');
+const { decodeAlpha, isSilhouette, metaDataConflicts, opaqueRadiusDp } = require('./inspect');
 
 const images = path.join(__dirname, '..', '..', 'assets', 'images');
 
@@ -90,6 +90,41 @@ describe('opaque radius', () => {
     interlaced[8 + 8 + 12] = 1;
 
     expect(() => decodeAlpha(interlaced)).toThrow('unsupported PNG');
+  });
+});
+
+describe('silhouette', () => {
+  it.each([
+    ['a mark on a transparent ground', true, [[1, 1]]],
+    ['nothing visible', false, []],
+    [
+      'an opaque square',
+      false,
+      [
+        [0, 0],
+        [0, 1],
+        [1, 0],
+        [1, 1],
+        [2, 2],
+        [3, 3],
+        [0, 3],
+        [3, 0],
+      ],
+    ],
+    [
+      'a ground visible in one corner',
+      false,
+      [
+        [1, 1],
+        [3, 3],
+      ],
+    ],
+  ])('%s: %s', (_case, silhouette, visible) => {
+    expect(isSilhouette(png(4, 4, visible as [number, number][]))).toBe(silhouette);
+  });
+
+  it('is the push notification icon', () => {
+    expect(isSilhouette(fs.readFileSync(path.join(images, 'notification_icon.png')))).toBe(true);
   });
 });
 
