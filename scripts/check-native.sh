@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Generates the Android project from app.config.ts and its plugins in a throw-away copy of
-# the project, with sample settings, and checks what the phone build depends on.
+# the project, with sample settings, and checks what the phone build depends on; first, that
+# a phone build with a required setting empty is refused.
 set -euo pipefail
 
 ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
@@ -149,6 +150,11 @@ style_is() { test "$(style_item "$1" "$2")" = "$3"; }
 # The application element's opening tag, on one line.
 application_tag() { tr '\n' ' ' <"$MANIFEST" | grep -o '<application [^>]*>'; }
 application_has() { application_tag | grep -qF -- "$1"; }
+# replaces <attribute>: the application element's value of it wins over any library's.
+replaces() {
+  application_tag | sed -n 's/.*tools:replace="\([^"]*\)".*/\1/p' | tr ',' '\n' | tr -d ' ' |
+    grep -qxF -- "$1"
+}
 # meta_data <name>: the manifest's meta-data element of that name.
 meta_data() { grep -o "<meta-data android:name=\"$1\"[^>]*>" "$MANIFEST"; }
 meta_data_has() { meta_data "$1" | grep -qF -- "$2"; }
@@ -206,15 +212,16 @@ echo "Backup"
 RULES="$RES/xml/data_extraction_rules.xml"
 check "app backup off" application_has 'android:allowBackup="false"'
 check "transfer rules on Android 12+" application_has 'android:dataExtractionRules="@xml/data_extraction_rules"'
-check "the app's backup settings win over the libraries'" \
-  bash -c "tr '\n' ' ' <'$MANIFEST' | grep -o '<application [^>]*>' | grep -q 'tools:replace=\"[^\"]*android:allowBackup[^\"]*android:dataExtractionRules'"
+for attribute in android:allowBackup android:dataExtractionRules; do
+  check "the app's $attribute wins over the libraries'" replaces "$attribute"
+done
 for section in cloud-backup device-transfer; do
   for domain in root file database sharedpref external device_root device_file device_database device_sharedpref; do
     check "$section excludes $domain" bash -c \
       "sed -n '/<$section>/,/<\/$section>/p' '$RULES' | grep -qF '<exclude domain=\"$domain\" path=\".\" />'"
   done
 done
-check "the rules include nothing" bash -c "! grep -q '<include' '$RULES'"
+check "the rules include nothing" bash -c "test -f '$RULES' && ! grep -q '<include' '$RULES'"
 
 echo "Network security"
 check "network security config written" test -f "$SECURITY"
