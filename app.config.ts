@@ -89,8 +89,10 @@ export function appConfig(config: ConfigContext['config'], environment: Environm
     version: '1.0.0',
     // Portrait up and upside down is a lock set at run time; "portrait" here would be up only.
     orientation: 'default',
-    // Light only, dark mode or not (expo-system-ui carries this to the phone).
+    // Light only, dark mode or not, on a white window behind the app's views (expo-system-ui
+    // carries both to the phone).
     userInterfaceStyle: 'light',
+    backgroundColor: WHITE,
     platforms: ['android', 'web'],
     icon: './assets/images/icon.png',
     android: {

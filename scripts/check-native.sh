@@ -168,6 +168,8 @@ check "no night resources but empty colours" \
     ! grep -q '<color' '$RES/values-night/colors.xml' 2>/dev/null"
 check "expo-system-ui fixes the style to light" \
   has "$STRINGS" '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>'
+check "white window behind the app's views" style_is AppTheme android:windowBackground @color/activityBackground
+check "that colour is white" has "$COLORS" '<color name="activityBackground">#FFFFFF</color>'
 check "night mode fixed to no as the application starts" \
   has "$MAIN/java/${SAMPLE_PACKAGE//.//}/MainApplication.kt" 'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)'
 for theme in AppTheme Theme.App.SplashScreen; do
