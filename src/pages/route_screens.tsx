@@ -1,18 +1,44 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import { deferredComponent } from '../core/deferred';
+import {
+  menuPageModule,
+  policyPageModule,
+  termsPageModule,
+  webFormPageModule,
+} from '../deferred_modules';
 import { Routes, type RootParamList, type RouteName } from '../integration/navigator_service';
-import { PolicyPage } from './main/app_info/policy_page';
-import { TermsPage } from './main/app_info/terms_page';
 import { HomePage } from './main/home_page';
-import { MenuPage } from './main/menu_page';
-import { WebFormPage } from './main/wv/web_form_page';
 import { SplashPage } from './start/splash_page';
 import { WelcomePage } from './start/welcome_page';
 
 export type RouteScreen<Name extends RouteName> = ComponentType<
   NativeStackScreenProps<RootParamList, Name>
 >;
+
+// The menu, the documents and the form load when first opened: the first screens never
+// need them.
+const MenuPage: RouteScreen<typeof Routes.menu> = deferredComponent(
+  menuPageModule,
+  (module) => module.MenuPage,
+  'MenuPage',
+);
+const PolicyPage: RouteScreen<typeof Routes.policy> = deferredComponent(
+  policyPageModule,
+  (module) => module.PolicyPage,
+  'PolicyPage',
+);
+const TermsPage: RouteScreen<typeof Routes.terms> = deferredComponent(
+  termsPageModule,
+  (module) => module.TermsPage,
+  'TermsPage',
+);
+const WebFormPage: RouteScreen<typeof Routes.form> = deferredComponent(
+  webFormPageModule,
+  (module) => module.WebFormPage,
+  'WebFormPage',
+);
 
 /** The route table: each route builds a new instance of its screen. */
 export const routeScreens: { [Name in RouteName]: RouteScreen<Name> } = {

@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChangeNotifier, useListenable } from '../../core/change_notifier';
 import { PrefKeys, PreferenceStore } from '../../core/preference_store';
+import { deferredComponent } from '../../core/deferred';
 import { Palette } from '../../consts/const_styles';
+import { notificationDialogModule } from '../../deferred_modules';
 import { SvgPicture, type SvgAssetPath } from '../../consts/images';
 import { LoggerIntegration } from '../../integration/logger_integration';
 import { MessagesIntegration } from '../../integration/messages_integration';
@@ -15,12 +17,18 @@ import { platform } from '../../platform/platform';
 import { CustomActionButton } from '../../widgets/custom_action_button';
 import { Dialogs } from '../../widgets/dialogs/dialog_stack';
 import { HomeItem } from '../../widgets/home_item';
-import { NotificationDialog } from '../../widgets/notification_dialog';
 import { Carousel, type AutoTurn } from '../../widgets/pager/carousel';
 import { firstStartOf } from '../screen_starts';
 import { appFlags } from '../start/splash_page';
 
 type Props = NativeStackScreenProps<RootParamList, '/home'>;
+
+/** The notification prompt loads when it is first shown. */
+const NotificationDialog = deferredComponent(
+  notificationDialogModule,
+  (module) => module.NotificationDialog,
+  'NotificationDialog',
+);
 
 export function HomePage({ navigation, route }: Props) {
   const [state] = useState(() => new HomePageState());

@@ -6,6 +6,8 @@ import { PrefKeys, PreferenceStore } from '../../../core/preference_store';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { SetOnce } from '../../../core/set_once';
 import { platform } from '../../../platform/platform';
+import { stepDialogsModule } from '../../../deferred_modules';
+import { deferredComponent } from '../../../core/deferred';
 import { Dialogs } from '../../../widgets/dialogs/dialog_stack';
 import {
   FeedbackCollectorSettings,
@@ -13,9 +15,25 @@ import {
   FeedbackCollectorVariables,
   type ViewContext,
 } from '../domain/feedback_collector_records';
-import { _CommentDialog, _SimpleDialog, _StarsDialog } from './step_dialogs';
 
 export const CUSTOM_REVIEW_EVENT_TAG = 'CUSTOM REVIEW EVENT';
+
+// The dialogs load when the sequence first shows one: most launches never do.
+const _StarsDialog = deferredComponent(
+  stepDialogsModule,
+  (dialogs) => dialogs._StarsDialog,
+  '_StarsDialog',
+);
+const _CommentDialog = deferredComponent(
+  stepDialogsModule,
+  (dialogs) => dialogs._CommentDialog,
+  '_CommentDialog',
+);
+const _SimpleDialog = deferredComponent(
+  stepDialogsModule,
+  (dialogs) => dialogs._SimpleDialog,
+  '_SimpleDialog',
+);
 
 /** Steps of the sequence, each with its own dialog. */
 export const FeedbackStep = {
