@@ -14,7 +14,11 @@ import { startTrackingServices } from '../../testing/fresh_device';
 import { routeNames } from '../../testing/navigation';
 import { MessagesIntegration } from '../../integration/messages_integration';
 import { Routes, type RootParamList } from '../../integration/navigator_service';
-import { defaultDeviceOptions, SAMPLE_VALUES } from '../../platform/local/device_options';
+import {
+  defaultDeviceOptions,
+  SAMPLE_VALUES,
+  type DeviceOptions,
+} from '../../platform/local/device_options';
 import { createLocalDevice, type LocalDevice } from '../../platform/local/local_device';
 import { installPlatform } from '../../platform/platform';
 import { FakeFinger } from '../../widgets/pager/testing/fake_finger';
@@ -23,6 +27,8 @@ import {
   durationOf,
   progressAt,
   recordNativeAnimations,
+  recordNativeEvents,
+  stopRecordingNative,
   timePast,
 } from '../../widgets/pager/testing/native_animations';
 import { DialogHost } from '../../widgets/dialogs/dialog_host';
@@ -43,14 +49,17 @@ function MenuStandIn() {
   return <Text>menu stand-in</Text>;
 }
 
-/** A fresh process on a simulated phone whose tracking and push services have started. */
-async function startDevice(): Promise<LocalDevice> {
+/**
+ * A fresh process on a simulated phone whose tracking and push services have started. Its
+ * do-not-disturb access is granted unless asked, so no notification dialog comes over home.
+ */
+async function startDevice(overrides: Partial<DeviceOptions> = {}): Promise<LocalDevice> {
   resetProcessForTests();
   overrideSettings({
     appsFlyerDevKey: 'AbCdEfGhIjKlMnOpQrStUv',
     oneSignalAppId: '00000000-0000-4000-8000-000000000000',
   });
-  const device = createLocalDevice(defaultDeviceOptions());
+  const device = createLocalDevice(defaultDeviceOptions({ policy: 'granted', ...overrides }));
   installPlatform(device.platform);
   await startTrackingServices();
   await MessagesIntegration.instance.initOneSignal();
@@ -118,6 +127,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
+  stopRecordingNative();
 });
 
 describe('HomePage on opening', () => {
@@ -256,6 +266,7 @@ describe('HomePage carousel under dialogs', () => {
   }
 
   it('holds under the notification dialog, and turns 10 s after it closes', async () => {
+    device = await startDevice({ policy: 'denied', sdk: 34 });
     openHome();
     // The permission rule runs by itself as home opens: a fresh install on Android 14.
     await act(() => jest.advanceTimersByTimeAsync(2_000));
@@ -318,6 +329,26 @@ describe('HomePage carousel swipes', () => {
     openHome();
     swipe(cards);
     expect([counter(), middleCard()]).toEqual([label, middle]);
+  });
+
+  it('the row follows the finger on the UI thread: the JS side only keeps count', () => {
+    const bound = recordNativeEvents();
+    openHome();
+    expect(bound()).toEqual([
+      { event: 'onTouchStart', path: 'pageX' },
+      { event: 'onTouchStart', path: 'changedTouches.0.pageX' },
+      { event: 'onTouchMove', path: 'pageX' },
+    ]);
+    const carousel = screen.getByTestId('home-carousel');
+    const { width } = StyleSheet.flatten(carousel.props.style) as { width: number };
+    const finger = new FakeFinger(carousel);
+    finger.down();
+    finger.moveBy(-0.7 * 0.8 * width, 40);
+    // The counter follows the JS side's count; the row's position waits for the release.
+    expect([counter(), middleCard()]).toEqual(['02', 0]);
+    finger.up();
+    advance(400);
+    expect([counter(), middleCard()]).toEqual(['02', 1]);
   });
 
   it('back from card 2 returns to card 1', () => {

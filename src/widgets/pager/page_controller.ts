@@ -125,10 +125,15 @@ export class PageController {
     this.dragOrigin = this.resting;
   }
 
-  /** The finger has moved `pages` page widths towards later pages since it took hold. */
-  dragBy(pages: number): void {
+  /**
+   * The finger has moved `pages` page widths towards later pages since it took hold. With
+   * `moveView` false the view follows the finger by itself: only the count moves.
+   */
+  dragBy(pages: number, { moveView = true }: { moveView?: boolean } = {}): void {
     if (this.dragOrigin === null) return;
-    this.moveTo(clampPosition(this.dragOrigin + pages, this.pageCount));
+    const position = clampPosition(this.dragOrigin + pages, this.pageCount);
+    if (moveView) this.moveTo(position);
+    else this.count(position);
   }
 
   /**
@@ -137,6 +142,8 @@ export class PageController {
    */
   endDrag(velocity: number): Promise<boolean> {
     this.dragOrigin = null;
+    // Where the drag left it, for a view that followed the finger by itself.
+    this.position.setValue(this.resting);
     const target = settlePage({ position: this.resting, velocity, pageCount: this.pageCount });
     const duration = settleDuration(target - this.resting);
     return this.animateToPage(target, duration, SETTLE_CURVE);
@@ -171,8 +178,13 @@ export class PageController {
 
   /** Puts the pager at `position` at once. */
   private moveTo(position: number): void {
-    this.resting = position;
     this.position.setValue(position);
+    this.count(position);
+  }
+
+  /** The pager stands at `position` now; reports the middle page if that changed. */
+  private count(position: number): void {
+    this.resting = position;
     const page = middlePage(position, this.currentPage);
     if (page !== this.currentPage) this.reachedPage(page);
   }

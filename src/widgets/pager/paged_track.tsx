@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FingerFollower } from './finger_follower';
 import type { PageController } from './page_controller';
 import { TrackGesture } from './track_gesture';
 
@@ -59,20 +60,29 @@ export function PagedTrack({
   const pageWidth = width * viewportFraction;
   const leading = (width - pageWidth) / 2;
 
-  const options = { controller, pageWidth, claimEveryTouch, onTouchDown, onTouchUp };
+  // On the phone a track whose pages take no touches follows the finger on the UI thread.
+  // Decided once: the row's touch targets must not change under a finger.
+  const [follower] = useState(() =>
+    !IS_WEB && claimEveryTouch ? new FingerFollower() : undefined,
+  );
+  const options = { controller, pageWidth, claimEveryTouch, follower, onTouchDown, onTouchUp };
   const [gesture] = useState(() => new TrackGesture(options));
   useLayoutEffect(() => gesture.update(options));
 
-  const translateX = useMemo(
-    () =>
-      IS_WEB
-        ? null
-        : controller.position.interpolate({
-            inputRange: [0, 1],
-            outputRange: [leading, leading - pageWidth],
-          }),
-    [controller, leading, pageWidth],
-  );
+  const lastPage = Math.max(pages.length - 1, 1);
+  const translateX = useMemo(() => {
+    if (IS_WEB) return null;
+    const shown =
+      follower === undefined
+        ? controller.position
+        : Animated.add(controller.position, follower.travelInPages(pageWidth));
+    return shown.interpolate({
+      inputRange: [0, lastPage],
+      outputRange: [leading, leading - lastPage * pageWidth],
+      // The finger's travel comes on top of the position: the ends hold as they do for it.
+      extrapolate: follower === undefined ? 'extend' : 'clamp',
+    });
+  }, [controller, follower, lastPage, leading, pageWidth]);
 
   const viewportRef = useRef<View>(null);
   const rowRef = useRef<View>(null);
@@ -97,15 +107,18 @@ export function PagedTrack({
   const rowStyle = [styles.row, { width: pageWidth * pages.length }];
 
   return (
-    <View
+    <Animated.View
       ref={viewportRef}
       testID={testID}
       style={[styles.viewport, style]}
       onLayout={onLayout}
       {...gesture.panHandlers}
+      {...follower?.touchHandlers}
     >
       <Animated.View
         ref={rowRef}
+        // The finger's native touch events reach only the view it is on: the track's own.
+        pointerEvents={follower === undefined ? 'auto' : 'none'}
         style={translateX === null ? rowStyle : [rowStyle, { transform: [{ translateX }] }]}
       >
         {pages.map((page, index) => {
@@ -124,7 +137,7 @@ export function PagedTrack({
           );
         })}
       </Animated.View>
-    </View>
+    </Animated.View>
   );
 }
 

@@ -4,6 +4,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import type { FingerFollower } from './finger_follower';
 import type { PageController } from './page_controller';
 
 /** Horizontal travel (points) after which a touch becomes a drag of the pager. */
@@ -18,6 +19,11 @@ export interface TrackGestureOptions {
   pageWidth: number;
   /** Take every touch at once instead of horizontal drags only. */
   claimEveryTouch: boolean;
+  /**
+   * Set when the view follows the finger by itself (on the UI thread): the drag then only
+   * keeps the controller's count, and hands the way over to it on release.
+   */
+  follower?: FingerFollower;
   onTouchDown?: () => void;
   onTouchUp?: () => void;
 }
@@ -52,14 +58,17 @@ export class TrackGesture {
         this.dragging = true;
         return true;
       },
-      onPanResponderGrant: () => {
+      onPanResponderGrant: (_event, gesture) => {
         this.options.controller.beginDrag();
+        this.options.follower?.took(gesture.x0 - this.travelBeforeGrant, gesture.x0);
         this.options.onTouchDown?.();
       },
       onPanResponderMove: (_event, gesture) => {
-        const { controller, pageWidth } = this.options;
+        const { controller, pageWidth, follower } = this.options;
         if (isHorizontalDrag(gesture)) this.dragging = true;
-        if (pageWidth > 0) controller.dragBy(-(this.travelBeforeGrant + gesture.dx) / pageWidth);
+        if (pageWidth <= 0) return;
+        const pages = -(this.travelBeforeGrant + gesture.dx) / pageWidth;
+        controller.dragBy(pages, { moveView: follower === undefined });
       },
       onPanResponderRelease: (_event, gesture) => this.release(-gesture.vx),
       onPanResponderTerminate: () => this.release(0),
@@ -86,7 +95,11 @@ export class TrackGesture {
   private release(velocity: number): void {
     if (this.dragging) this.dragEndedAt = Date.now();
     this.dragging = false;
-    this.options.controller.endDrag(velocity).catch(() => undefined);
+    const { controller, follower } = this.options;
+    // The position takes the finger's whole way over before the travel returns to 0.
+    const settling = controller.endDrag(velocity);
+    follower?.letGo();
+    settling.catch(() => undefined);
     this.options.onTouchUp?.();
   }
 }

@@ -1,5 +1,10 @@
 interface NativeAnimatedApi {
   startAnimatingNode(animationId: number, nodeTag: number, config: object): void;
+  addAnimatedEventToView(
+    viewTag: number,
+    eventName: string,
+    mapping: { nativeEventPath: string[]; animatedValueTag: number },
+  ): void;
 }
 
 /** React Native's bridge to the native animation module (not part of its typed surface). */
@@ -17,6 +22,13 @@ export interface NativeTiming {
 
 const FRAME_MS = 1000 / 60;
 
+const spies: jest.SpyInstance[] = [];
+
+/** Ends every recording (for an `afterEach`). */
+export function stopRecordingNative(): void {
+  for (const spy of spies.splice(0)) spy.mockRestore();
+}
+
 /**
  * Records every animation handed to the native driver from now on. Under Jest nothing runs
  * them, so the record is what the phone's UI thread would play.
@@ -24,6 +36,7 @@ const FRAME_MS = 1000 / 60;
 export function recordNativeAnimations(): () => NativeTiming[] {
   const spy = jest.spyOn(API, 'startAnimatingNode');
   spy.mockClear();
+  spies.push(spy);
   return () =>
     spy.mock.calls.map(([, , config]) => {
       const { toValue, frames } = config as unknown as NativeTiming;
@@ -45,4 +58,28 @@ export function durationOf(timing: NativeTiming): number {
 export function progressAt(timing: NativeTiming, ms: number): number {
   const frame = Math.min(Math.round(ms / FRAME_MS), timing.frames.length - 1);
   return timing.frames[frame]!;
+}
+
+/** A touch event the UI thread feeds into an animated value: which event, which field. */
+export interface NativeTouchBinding {
+  event: string;
+  path: string;
+}
+
+/**
+ * Records every event bound to animated values on the UI thread from now on. The test
+ * renderer's views have no native tags, without which nothing is bound: each gets one.
+ */
+export function recordNativeEvents(): () => NativeTouchBinding[] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const renderer = require('react-native/Libraries/ReactNative/RendererProxy') as {
+    findNodeHandle: (instance: unknown) => number | null;
+  };
+  const spy = jest.spyOn(API, 'addAnimatedEventToView');
+  spy.mockClear();
+  spies.push(jest.spyOn(renderer, 'findNodeHandle').mockReturnValue(1), spy);
+  return () =>
+    spy.mock.calls
+      .filter(([, event]) => event.startsWith('onTouch'))
+      .map(([, event, mapping]) => ({ event, path: mapping.nativeEventPath.join('.') }));
 }
