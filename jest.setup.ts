@@ -1,3 +1,9 @@
+// React Native's renderer is first required while a test renders, and it is by far the largest
+// module the tests transform: with a cold cache it alone took seconds of the first test's
+// timeout (more on a busy machine). Loaded here, before any test starts, it costs a test
+// nothing.
+import 'react-native/Libraries/Renderer/shims/ReactNative';
+
 // Native SDKs never load in unit tests: the app reaches them only through the platform
 // binding, and tests install the simulated device instead.
 jest.mock(

@@ -9,9 +9,10 @@
 // and, when the body failed, waits for it to settle (at most its timeout again) before the
 // after-each hooks tear down and the next test begins.
 //
-// The test timeout itself (package.json) is 30 s: tests run on fake timers and wait on no real
-// time, but the first render of a whole-app suite transforms much of React Native when the
-// cache is cold, which takes about 6 s on a machine with twice as much work as cores.
+// The test timeout itself (package.json) is 60 s: tests run on fake timers and wait on no real
+// time, but with a cold cache a test transforms every module it is the first to require (most
+// of React Native for the first render of a screen): on a machine with four times as much work
+// as cores the slowest test took 13 s.
 const path = require('node:path');
 
 const ReactNativeEnvironment = require(
