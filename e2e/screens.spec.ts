@@ -145,6 +145,38 @@ test.describe('home carousel', () => {
   });
 });
 
+test.describe('home carousel swipes in the browser', () => {
+  /** A mouse swipe across the carousel's middle by `dx`, and release. */
+  async function swipe(page: Page, dx: number): Promise<void> {
+    const box = await page.getByTestId('home-carousel').boundingBox();
+    if (box === null) throw new Error('No carousel on the screen');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 20 });
+    await page.mouse.up();
+  }
+
+  test('the cards follow a mouse swipe and snap to the next card and back', async ({ page }) => {
+    await launch(page, { policy: 'granted' });
+    await waitForRoute(page, '/onboarding');
+    await button(page, 'Skip').click();
+    await onTop(page, ['/home']);
+    const card = (name: string) => page.getByTestId(`assets/images/svg/${name}.svg`);
+    const firstAt = (await card('home1').boundingBox())?.x ?? 0;
+
+    await swipe(page, -200);
+    await expect(homeCounter(page)).toHaveText('02');
+    // Card 2 stands where card 1 stood.
+    await expect.poll(async () => (await card('home2').boundingBox())?.x).toBeCloseTo(firstAt, 0);
+    await screenshot(page, 'carousel-swiped-to-2');
+
+    await swipe(page, 200);
+    await expect(homeCounter(page)).toHaveText('01');
+    await expect.poll(async () => (await card('home1').boundingBox())?.x).toBeCloseTo(firstAt, 0);
+  });
+});
+
 test.describe('onboarding drags in the browser', () => {
   /**
    * A mouse drag from near the left end of `text` by `dx`, in small steps, and release. The
