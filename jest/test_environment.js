@@ -32,6 +32,7 @@ function recordBody(owner) {
   if (typeof fn !== 'function' || fn.length > 0 || fn[recording]) return;
   if (fn.constructor?.name === 'GeneratorFunction') return;
   const wrapped = function (...args) {
+    owner[running] = undefined;
     const result = fn.apply(this, args);
     owner[running] = result && typeof result.then === 'function' ? result : undefined;
     return result;
