@@ -145,16 +145,20 @@ test.describe('home carousel', () => {
   });
 });
 
+/** A mouse press at (x, y), a move by `dx` across in small steps, and the release. */
+async function mouseDrag(page: Page, x: number, y: number, dx: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 20 });
+  await page.mouse.up();
+}
+
 test.describe('home carousel swipes in the browser', () => {
   /** A mouse swipe across the carousel's middle by `dx`, and release. */
   async function swipe(page: Page, dx: number): Promise<void> {
     const box = await page.getByTestId('home-carousel').boundingBox();
     if (box === null) throw new Error('No carousel on the screen');
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + dx, y, { steps: 20 });
-    await page.mouse.up();
+    await mouseDrag(page, box.x + box.width / 2, box.y + box.height / 2, dx);
   }
 
   test('the cards follow a mouse swipe and snap to the next card and back', async ({ page }) => {
@@ -185,12 +189,7 @@ test.describe('onboarding drags in the browser', () => {
   async function dragFrom(page: Page, text: string, dx: number): Promise<void> {
     const box = await page.getByText(text, { exact: true }).boundingBox();
     if (box === null) throw new Error(`${text} is not on the screen`);
-    const x = box.x + 40;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + dx, y, { steps: 20 });
-    await page.mouse.up();
+    await mouseDrag(page, box.x + 40, box.y + box.height / 2, dx);
     await page.waitForTimeout(500);
   }
 
