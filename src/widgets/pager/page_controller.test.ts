@@ -1,6 +1,7 @@
 import { Easing } from 'react-native';
 
 import { PageController } from './page_controller';
+import { currentValue } from './testing/native_animations';
 
 function controllerWithLog(pageCount = 4) {
   const controller = new PageController(pageCount);
@@ -67,6 +68,9 @@ describe('PageController', () => {
       jest.advanceTimersByTime(200);
       controller.beginDrag();
       const held = controller.pagePosition;
+      expect(held).toBeCloseTo(0.25, 6);
+      // The view's value is told where the animation stood, whoever played it.
+      expect(currentValue(controller.position)).toBe(held);
       jest.advanceTimersByTime(2_000);
       expect(controller.pagePosition).toBe(held);
       return expect(done).resolves.toBe(false);

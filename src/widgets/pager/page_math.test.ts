@@ -1,4 +1,6 @@
-import { FLING_VELOCITY, middlePage, settleDuration, settlePage } from './page_math';
+import { Easing } from 'react-native';
+
+import { crossingTime, FLING_VELOCITY, middlePage, settleDuration, settlePage } from './page_math';
 
 describe('middlePage', () => {
   it.each([
@@ -42,5 +44,23 @@ describe('settleDuration', () => {
   ])('a glide of %p pages takes %p ms', (distance, expected) => {
     expect(settleDuration(distance)).toBe(expected);
     expect(settleDuration(-distance)).toBe(expected);
+  });
+});
+
+describe('crossingTime', () => {
+  const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+
+  it.each([
+    ['half-way on a straight line', 0, 1, Easing.linear, 0.5, 150],
+    ['a quarter of the way back on a straight line', 3, 0, Easing.linear, 2.25, 75],
+    ['three pages back, one page in', 3, 0, Easing.linear, 2, 100],
+    ['half-way on fast-out-slow-in, at 35 % of the time', 0, 1, fastOutSlowIn, 0.5, 105],
+  ])('%s', (_case, from, to, easing, position, expected) => {
+    const at = crossingTime({ from, to, durationMs: 300, easing, position });
+    expect(at).toBeCloseTo(expected, 0);
+    // Just after that time the animation stands past the position, just before short of it.
+    const along = (ms: number) => from + (to - from) * easing(ms / 300);
+    expect(Math.sign(along(at + 0.5) - position)).toBe(Math.sign(to - from));
+    expect(Math.sign(along(at - 0.5) - position)).toBe(-Math.sign(to - from));
   });
 });

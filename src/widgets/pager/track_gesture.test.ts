@@ -1,21 +1,24 @@
+import { FingerFollower } from './finger_follower';
 import { PageController } from './page_controller';
 import { FakeFinger } from './testing/fake_finger';
+import { currentValue } from './testing/native_animations';
 import { TrackGesture } from './track_gesture';
 
 const PAGE_WIDTH = 400;
 
-function makeTrack(claimEveryTouch: boolean) {
+function makeTrack(claimEveryTouch: boolean, follower?: FingerFollower) {
   const controller = new PageController(4);
   const touches: string[] = [];
   const gesture = new TrackGesture({
     controller,
     pageWidth: PAGE_WIDTH,
     claimEveryTouch,
+    follower,
     onTouchDown: () => touches.push('down'),
     onTouchUp: () => touches.push('up'),
   });
   const finger = new FakeFinger({ props: { ...gesture.panHandlers } });
-  return { controller, touches, finger };
+  return { controller, touches, finger, gesture };
 }
 
 describe('TrackGesture', () => {
@@ -67,6 +70,46 @@ describe('TrackGesture', () => {
     finger.down();
     finger.moveBy(-60, 3);
     finger.up();
+    jest.advanceTimersByTime(300);
+    expect(controller.pagePosition).toBe(1);
+  });
+
+  describe('the press that trails a drag', () => {
+    it.each([
+      ['a drag that took the finger from the content', false, -100, true],
+      ['a drag of a track that claims every touch', true, -100, true],
+      ['a tap', true, 0, false],
+      ['a touch that barely moved', false, -5, false],
+    ])('%s: dropped %p', (_case, claim, dx, dropped) => {
+      const { finger, gesture } = makeTrack(claim);
+      finger.down();
+      if (dx !== 0) finger.moveBy(dx, 10);
+      finger.up();
+      expect(gesture.consumeDrag()).toBe(dropped);
+      // Only the one press that ends it.
+      expect(gesture.consumeDrag()).toBe(false);
+    });
+
+    it('is forgotten once the next touch begins, or a second after the release', () => {
+      const { finger, gesture } = makeTrack(false);
+      finger.drag(-100);
+      finger.down();
+      finger.up();
+      expect(gesture.consumeDrag()).toBe(false);
+      finger.drag(-100);
+      expect(gesture.consumeDrag(Date.now() + 1_001)).toBe(false);
+    });
+  });
+
+  it('with a view that follows the finger itself, moves only the count, then hands over', () => {
+    const follower = new FingerFollower();
+    const { finger, controller } = makeTrack(true, follower);
+    finger.down();
+    finger.moveBy(-0.7 * PAGE_WIDTH, 140);
+    expect(controller.page).toBe(1);
+    expect(currentValue(controller.position)).toBe(0);
+    finger.up();
+    expect(currentValue(controller.position)).toBeCloseTo(0.7, 6);
     jest.advanceTimersByTime(300);
     expect(controller.pagePosition).toBe(1);
   });

@@ -83,3 +83,8 @@ export function recordNativeEvents(): () => NativeTouchBinding[] {
       .filter(([, event]) => event.startsWith('onTouch'))
       .map(([, event, mapping]) => ({ event, path: mapping.nativeEventPath.join('.') }));
 }
+
+/** The value an animated node holds on the JS side now. */
+export function currentValue(node: object): number {
+  return (node as { __getValue(): number }).__getValue();
+}
