@@ -39,7 +39,7 @@ const IS_WEB = Platform.OS === 'web';
  * last page can be centred. Plain Animated and PanResponder, so it behaves the same on
  * the phone and in the browser.
  *
- * Moving the row never renders anything again: on the phone the row's offset is bound to
+ * A turn or a glide renders nothing while it runs: on the phone the row's offset is bound to
  * the controller's position on the UI thread; in the browser the track writes the offset
  * straight into the row's transform at every step.
  */
