@@ -24,15 +24,6 @@ function settingsKey(projectRoot) {
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey(__dirname)}`;
-// SVG pictures are imported as components through react-native-svg-transformer.
-config.transformer = {
-  ...config.transformer,
-  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
-};
-config.resolver = {
-  ...config.resolver,
-  assetExts: config.resolver.assetExts.filter((ext) => ext !== 'svg'),
-  sourceExts: [...config.resolver.sourceExts, 'svg'],
-};
+// SVG pictures are assets, as PNG ones are: drawn by expo-image, natively on the phone.
 
 module.exports = config;

@@ -1,6 +1,11 @@
-import type { ComponentProps, FC } from 'react';
-import { PixelRatio, type ImageSourcePropType, type ImageURISource } from 'react-native';
-import type Svg from 'react-native-svg';
+import { getAssetByID } from '@react-native/assets-registry/registry';
+import { Image } from 'expo-image';
+import {
+  PixelRatio,
+  type DimensionValue,
+  type ImageSourcePropType,
+  type ImageURISource,
+} from 'react-native';
 
 import Home1 from '../../assets/images/svg/home1.svg';
 import Home1Ph from '../../assets/images/svg/home1_ph.svg';
@@ -17,10 +22,7 @@ import Onb3 from '../../assets/images/svg/onb3.svg';
 import Onb3Ph from '../../assets/images/svg/onb3_ph.svg';
 import Shield from '../../assets/images/svg/shield.svg';
 
-/** A picture's props: its root element's, on the phone and in the browser alike. */
-type SvgProps = ComponentProps<typeof Svg>;
-
-/** The app's SVG pictures by their asset path. */
+/** The app's SVG pictures by their asset path: assets, drawn as images (never as view trees). */
 export const SvgAssets = {
   'assets/images/svg/onb1.svg': Onb1,
   'assets/images/svg/onb1_ph.svg': Onb1Ph,
@@ -36,15 +38,48 @@ export const SvgAssets = {
   'assets/images/svg/home4_ph.svg': Home4Ph,
   'assets/images/svg/menu.svg': Menu,
   'assets/images/svg/shield.svg': Shield,
-} satisfies Record<string, FC<SvgProps>>;
+} satisfies Record<string, ImageSourcePropType>;
 
 export type SvgAssetPath = keyof typeof SvgAssets;
 
-/** An SVG picture of the app, by asset path. */
-export function SvgPicture({ path, ...props }: { path: SvgAssetPath } & SvgProps) {
-  const Picture = SvgAssets[path];
-  // Named after its asset, so tests on the phone and in the browser can tell which one shows.
-  return <Picture testID={path} {...props} />;
+/** The size a picture's file gives it (its width and height attributes), when known. */
+function naturalSize(source: ImageSourcePropType): { width?: number; height?: number } {
+  if (typeof source === 'number') return getAssetByID(source) ?? {};
+  if (typeof source === 'object' && source !== null && !Array.isArray(source)) {
+    const { width, height } = source as ImageURISource;
+    return { width, height };
+  }
+  return {};
+}
+
+export interface SvgPictureProps {
+  path: SvgAssetPath;
+  /** Each side defaults to the file's own. The drawing keeps its proportions inside the box. */
+  width?: DimensionValue;
+  height?: DimensionValue;
+}
+
+/**
+ * An SVG picture of the app, by asset path. The platform draws it as an image (natively on
+ * the phone, an `<img>` in the browser), so a screen's build never makes its shapes again.
+ */
+export function SvgPicture({ path, width, height }: SvgPictureProps) {
+  const source = SvgAssets[path];
+  const natural = naturalSize(source);
+  return (
+    <Image
+      // Named after its asset, so tests on the phone and in the browser can tell which one shows.
+      testID={path}
+      source={source}
+      contentFit="contain"
+      // Pictures on the pages beside the one in view are drawn too, as on the phone.
+      loading="eager"
+      // A drag that starts on a picture moves the pager or carousel, as on the phone; in the
+      // browser it would otherwise pick up the image itself.
+      draggable={false}
+      style={{ width: width ?? natural.width, height: height ?? natural.height }}
+    />
+  );
 }
 
 /** The raster pictures, by asset path. */
