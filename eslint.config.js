@@ -5,5 +5,6 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*'] },
+  // The `.web` pattern of the Expo config would take tsconfig.web.json for a script.
+  { ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*', 'tsconfig*.json'] },
 ]);
