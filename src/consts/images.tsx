@@ -7,6 +7,7 @@ import {
   type ImageURISource,
 } from 'react-native';
 
+import ArrowBack from '../../assets/images/svg/arrow_back.svg';
 import Home1 from '../../assets/images/svg/home1.svg';
 import Home1Ph from '../../assets/images/svg/home1_ph.svg';
 import Home2 from '../../assets/images/svg/home2.svg';
@@ -21,6 +22,7 @@ import Onb2 from '../../assets/images/svg/onb2.svg';
 import Onb3 from '../../assets/images/svg/onb3.svg';
 import Onb3Ph from '../../assets/images/svg/onb3_ph.svg';
 import Shield from '../../assets/images/svg/shield.svg';
+import Star from '../../assets/images/svg/star.svg';
 
 /** The app's SVG pictures by their asset path: assets, drawn as images (never as view trees). */
 export const SvgAssets = {
@@ -38,6 +40,9 @@ export const SvgAssets = {
   'assets/images/svg/home4_ph.svg': Home4Ph,
   'assets/images/svg/menu.svg': Menu,
   'assets/images/svg/shield.svg': Shield,
+  // Icons, drawn in one colour: black, or the colour a picture is tinted with.
+  'assets/images/svg/arrow_back.svg': ArrowBack,
+  'assets/images/svg/star.svg': Star,
 } satisfies Record<string, ImageSourcePropType>;
 
 export type SvgAssetPath = keyof typeof SvgAssets;
@@ -57,20 +62,25 @@ export interface SvgPictureProps {
   /** Each side defaults to the file's own. The drawing keeps its proportions inside the box. */
   width?: DimensionValue;
   height?: DimensionValue;
+  /** Draws every coloured part of the picture in this one colour. */
+  tintColor?: string;
+  /** Names the picture for tests; its asset path unless given. */
+  testID?: string;
 }
 
 /**
  * An SVG picture of the app, by asset path. The platform draws it as an image (natively on
  * the phone, an `<img>` in the browser), so a screen's build never makes its shapes again.
  */
-export function SvgPicture({ path, width, height }: SvgPictureProps) {
+export function SvgPicture({ path, width, height, tintColor, testID = path }: SvgPictureProps) {
   const source = SvgAssets[path];
   const natural = naturalSize(source);
   return (
     <Image
       // Named after its asset, so tests on the phone and in the browser can tell which one shows.
-      testID={path}
+      testID={testID}
       source={source}
+      tintColor={tintColor}
       contentFit="contain"
       // Pictures on the pages beside the one in view are drawn too, as on the phone.
       loading="eager"

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
-import { Palette, SharedTextStyles } from '../consts/const_styles';
+import { SharedTextStyles } from '../consts/const_styles';
+import { SvgPicture } from '../consts/images';
 
 export interface CustomAppBarProps {
   title: string;
@@ -42,18 +41,7 @@ export function BackArrowButton({ onPress }: { onPress: () => void }) {
 
 /** A 24-point arrow pointing left: a shaft and an open head. */
 function ArrowBackIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M19 12H5M12 5L5 12L12 19"
-        stroke={Palette.black}
-        strokeWidth={2}
-        strokeLinecap="square"
-        strokeLinejoin="miter"
-        fill="none"
-      />
-    </Svg>
-  );
+  return <SvgPicture path="assets/images/svg/arrow_back.svg" width={24} height={24} />;
 }
 
 const ripple = { color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 } as const;

@@ -6,9 +6,8 @@ import {
   type AccessibilityActionEvent,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
 import { useListenable } from '../../../core/change_notifier';
+import { SvgPicture } from '../../../consts/images';
 import type { StarDialogSettings } from './rating_dialog_state';
 import { STAR_COUNT, STAR_PADDING, StarRatingController } from './star_rating_controller';
 
@@ -77,12 +76,13 @@ export function DialogStarsSection({ settings, onRatingChanged }: DialogStarsSec
 /** The filled star of the platform's icon set. */
 function StarIcon({ size, color, testID }: { size: number; color: string; testID: string }) {
   return (
-    <Svg testID={testID} width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z"
-        fill={color}
-      />
-    </Svg>
+    <SvgPicture
+      path="assets/images/svg/star.svg"
+      testID={testID}
+      width={size}
+      height={size}
+      tintColor={color}
+    />
   );
 }
 

@@ -55,14 +55,11 @@ function tapStar(k: number) {
 /** Each star's colour, left to right, as 0xAARRGGBB text. */
 function starColours(): string[] {
   return [1, 2, 3, 4, 5].map((k) => {
-    const [path] = screen
-      .getByTestId(`rating-star-${k}`)
-      .findAll((node: TestNode) => (node.type as unknown) === 'RNSVGPath');
-    return (path.props.fill as { payload: number }).payload.toString(16).toUpperCase();
+    // The star is one picture drawn in its tint, which the image view takes as a number.
+    const tint = screen.getByTestId(`rating-star-${k}`).props.tintColor as number;
+    return (tint >>> 0).toString(16).toUpperCase();
   });
 }
-
-type TestNode = ReturnType<typeof screen.getByTestId>;
 
 const AMBER = 'FFFFC107';
 const GREY = 'FF808080';
