@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { PreferenceStore } from './core/preference_store';
+import { TrackingEvents } from './integration/logger_integration';
 import { Nav, Routes } from './integration/navigator_service';
 import { App } from './main';
 import type { DeviceOptions } from './platform/local/device_options';
+import { WV_TAG } from './pages/main/wv/web_form_page_state';
 import type { LocalDevice } from './platform/local/local_device';
 import { passTime } from './testing/fake_time';
 import { freshDevice } from './testing/fresh_device';
@@ -19,6 +21,10 @@ function storedPrefs(device: LocalDevice): Record<string, unknown> {
       .map((key) => [key.slice('prefs:'.length), JSON.parse(device.storage.getItem(key) ?? '')]),
   );
 }
+
+/** The addresses the form screens loaded, one developer-log line each. */
+const formLoads = (device: LocalDevice) =>
+  device.recorder.log.filter((line) => line.tag === WV_TAG);
 
 const LATER_LAUNCH = { 'prefs:launches_counter': '1', 'prefs:permissionCounter': '1' };
 
@@ -98,6 +104,28 @@ describe('the root mounted again while the process lives', () => {
       expect(Dialogs.stack.dialogs).toHaveLength(dialogs);
     },
   );
+
+  it('does not send the open events of a form it brings back, and loads its page again', async () => {
+    const device = freshDevice({}, LATER_LAUNCH);
+    const first = render(<App />);
+    await passTime(3000);
+    await act(() => Nav.pushPage(Routes.form));
+    await passTime(100);
+    const events = [...device.recorder.events];
+    expect(events.map((event) => event.name)).toEqual(
+      expect.arrayContaining([TrackingEvents.contentView, TrackingEvents.formStart]),
+    );
+    expect(formLoads(device)).toHaveLength(1);
+
+    first.unmount();
+    render(<App />);
+    await passTime(3000);
+
+    expect(Nav.routeNames()).toEqual([Routes.home, Routes.form]);
+    expect(device.recorder.events).toEqual(events);
+    expect(formLoads(device)).toHaveLength(2);
+    expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
+  });
 
   it('keeps the stack the user built, back action included', async () => {
     freshDevice({}, LATER_LAUNCH);

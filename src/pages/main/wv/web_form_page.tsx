@@ -8,6 +8,7 @@ import { Palette } from '../../../consts/const_styles';
 import type { RootParamList } from '../../../integration/navigator_service';
 import { FormWebView } from '../../../platform/web_view/form_web_view';
 import { BackArrowButton } from '../../../widgets/custom_app_bar';
+import { firstStartOf } from '../../screen_starts';
 import { appFlags } from '../../start/splash_page';
 import { ProblemPage } from './offline_page';
 import { WebFormPageState } from './web_form_page_state';
@@ -23,8 +24,8 @@ type Props = NativeStackScreenProps<RootParamList, '/form'>;
  * covers it; the form stays underneath, so its page and history are there when it returns.
  * The system back gesture is left alone: it closes the screen whatever the form's history.
  */
-export function WebFormPage({ navigation }: Props) {
-  const state = useWebFormPageState();
+export function WebFormPage({ navigation, route }: Props) {
+  const state = useWebFormPageState(route.key);
   const insets = useSafeAreaInsets();
   const online = appFlags.hasInternet;
   const closeScreen = () => navigation.goBack();
@@ -61,10 +62,14 @@ export function WebFormPage({ navigation }: Props) {
   );
 }
 
-/** One state per screen instance, started before the first build and closed with the screen. */
-function useWebFormPageState(): WebFormPageState {
+/**
+ * One state per screen instance, started before the first build and closed with the screen;
+ * the open events go out on the route's first start only.
+ */
+function useWebFormPageState(routeKey: string): WebFormPageState {
   const [state] = useState(() => {
     const created = new WebFormPageState();
+    if (firstStartOf(routeKey)) created.sendOpenEvents();
     created.initState();
     return created;
   });

@@ -41,11 +41,12 @@ function scriptedConnectivity(device: LocalDevice) {
   };
 }
 
-/** A started state whose rebuild requests are counted. */
+/** A started state whose rebuild requests are counted, opened as the page opens it. */
 function openForm() {
   const state = new WebFormPageState();
   const rebuilds = jest.fn();
   state.addListener(rebuilds);
+  state.sendOpenEvents();
   state.initState();
   return { state, rebuilds };
 }
@@ -72,6 +73,15 @@ describe('opening the form', () => {
     const wvLines = device.recorder.log.filter((line) => line.tag === WV_TAG);
     expect(wvLines.map((line) => line.message)).toEqual([state.currentLink]);
     expect(state.currentLink).toBe(FORM_BASE + state.linkQuery);
+  });
+
+  it('sets up and loads its web view without the open events when built anew', () => {
+    const state = new WebFormPageState();
+    state.initState();
+    expect(device.recorder.events).toEqual([]);
+    expect(state.webCtr.request).toMatchObject({ url: state.currentLink });
+    const wvLines = device.recorder.log.filter((line) => line.tag === WV_TAG);
+    expect(wvLines.map((line) => line.message)).toEqual([state.currentLink]);
   });
 
   it('loads the address with a GET, JavaScript unrestricted, on white', () => {

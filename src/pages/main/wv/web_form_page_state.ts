@@ -58,11 +58,21 @@ export class WebFormPageState extends ChangeNotifier {
     return this.closed;
   }
 
-  /** Once, when the screen is first inserted and before its first build. */
-  initState(): void {
+  /**
+   * The form's two open events, once per screen the user opened: a screen that a recreated
+   * activity builds anew over the same route is the form they left, and does not send them.
+   */
+  sendOpenEvents(): void {
     const logger = LoggerIntegration.instance;
     logger.afWV();
     logger.fBaseWV();
+  }
+
+  /**
+   * Once, when the screen is inserted and before its first build: the web view and its first
+   * load. A screen built anew over the same route does this again, as its native view is new.
+   */
+  initState(): void {
     // A microtask: the check starts as soon as this start and the current frame's work are done.
     void Promise.resolve().then(this.checkInternet);
     this._currentLink.value = formLink(this.linkQuery);
