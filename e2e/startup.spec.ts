@@ -198,20 +198,34 @@ test.describe('start-up without a default Firebase app', () => {
 });
 
 test.describe('a later launch whose storage fails', () => {
-  test('goes home with no first-launch event and no rating sequence', async ({ page }) => {
+  test('goes home with no first-launch event, no rating sequence and no notification prompt', async ({
+    page,
+  }) => {
     await launch(page);
     await waitForRoute(page, '/onboarding');
-    // With this draw and remote value a first launch would show the rating sequence.
-    await launch(page, { fail: 'store', draw: 0, needShowReview: 100 });
+    // With this draw and remote value a first launch would show the rating sequence, and on
+    // this phone (Android 14, do-not-disturb access denied) the second start would show the
+    // notification prompt.
+    await launch(page, { fail: 'store', draw: 0, needShowReview: 100, sdk: 34, policy: 'denied' });
     await waitForRoute(page, '/home');
+    // Home's start has run: the prompt would be on its way by now.
+    await expect
+      .poll(async () => (await events(page)).map((event) => event.name))
+      .toContain('af_main_screen');
+    await page.waitForTimeout(1_000);
     await screenshot(page, 'home');
     // The splash's one-second pause is over; the sequence would have opened before it.
     expect(await routes(page)).toEqual(['/home']);
     await expect(page.getByText('Getting Started with the App')).toHaveCount(0);
+    await expect(page.getByTestId('notification-dialog')).toHaveCount(0);
     const names = (await events(page)).map((event) => event.name);
     expect(names).not.toContain('af_first_onboard');
     expect(names).not.toContain('feedback_collector_shown');
-    expect(names).toContain('af_main_screen');
+
+    // The next launch, whose storage opens, is the second start: this phone shows the prompt.
+    await launch(page, { sdk: 34, policy: 'denied' });
+    await waitForRoute(page, '/home');
+    await expect(page.getByTestId('notification-dialog')).toBeVisible();
   });
 });
 

@@ -175,6 +175,10 @@ export class HomePageState extends ChangeNotifier {
     const status = await platform().permissions.notificationPolicyStatus();
     if (status !== 'denied') return;
     const preferences = await PreferenceStore.getInstance();
+    // The phone's storage failed and this launch runs on an empty store in memory: its counter
+    // began at 0 whatever the user has seen, so the rule cannot know which start this is. No
+    // prompt rather than one shown again to a user who has already answered it.
+    if (preferences.isMemoryOnly) return;
     const counter = preferences.getInt(PrefKeys.permissionCounter) ?? 0;
     const shownFirstTime = preferences.getBool(PrefKeys.shownFirstTime) ?? false;
     const isAccepted = preferences.getBool(PrefKeys.isAccepted) ?? false;

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
+import { PrefKeys, PreferenceStore } from '../../core/preference_store';
 import { LoggerIntegration } from '../../integration/logger_integration';
 import { MessagesIntegration } from '../../integration/messages_integration';
 import { Nav, Routes } from '../../integration/navigator_service';
@@ -133,6 +134,17 @@ describe('the rule over the stored values (do-not-disturb access denied)', () =>
       expect(dialogShown()).toBe(again);
     },
   );
+
+  it('shows nothing on a store kept in memory (the storage failed), whatever it holds', async () => {
+    const device = await startProcess({ sdk: 34 }, {});
+    const memory = PreferenceStore.switchToMemoryStore();
+    await memory.setInt(PrefKeys.permissionCounter, 1);
+    await memory.setBool(PrefKeys.shownFirstTime, false);
+    await homeScreenOpens();
+    expect(dialogShown()).toBe(false);
+    expect(memory.getBool(PrefKeys.shownFirstTime)).toBe(false);
+    expect(device.recorder.permissionRequests).toEqual([]);
+  });
 
   it('writes "shownFirstTime" as soon as the dialog is up, before it closes', async () => {
     const device = await startProcess({ sdk: 34 }, { permissionCounter: 1, shownFirstTime: false });
@@ -272,4 +284,22 @@ describe('across starts of the app', () => {
     }
     expect(seen).toEqual(shown);
   });
+
+  it.each<[string, Partial<DeviceOptions>]>([
+    ['Android 14', { sdk: 34 }],
+    ['Android 13', { sdk: 33 }],
+  ])(
+    '%s: a later start whose storage cannot be opened goes home without the dialog',
+    async (_case, phone) => {
+      const earlier = rawEntries({ permissionCounter: 1, shownFirstTime: true });
+      const device = await startApp(
+        { ...phone, fail: new Set(['store']) },
+        { ...earlier, [`${PREFS_PREFIX}launches_counter`]: '1' },
+      );
+      await settle();
+      expect(device.recorder.events.map((event) => event.name)).toContain('af_main_screen');
+      expect(dialogShown()).toBe(false);
+      expect(device.recorder.permissionRequests).toEqual([]);
+    },
+  );
 });
