@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PreferenceStore } from './core/preference_store';
 import { TrackingEvents } from './integration/logger_integration';
@@ -154,6 +154,31 @@ describe('the root mounted again while the process lives', () => {
     expect(Nav.routeNames()).toEqual([Routes.onboarding]);
     expect(Dialogs.stack.dialogs).toHaveLength(1);
     expect(screen.getByTestId('dialog-barrier')).toBeOnTheScreen();
+  });
+
+  it("shows a first launch's rating sequence over onboarding when the root mounts again before the splash's first frame", async () => {
+    const device = freshDevice({ draw: 0, needShowReview: '100' });
+    // The splash's first frame is drawn only once the root has mounted again.
+    const afterFrame: (() => void)[] = [];
+    device.platform.frames = { afterNextFrame: (callback) => void afterFrame.push(callback) };
+    const first = render(<App />);
+    await passTime(500);
+    expect(Nav.routeNames()).toEqual([Routes.splash]);
+    expect(afterFrame).toHaveLength(1);
+
+    first.unmount();
+    render(<App />);
+    await act(async () => afterFrame.splice(0).forEach((callback) => callback()));
+    await passTime(500);
+
+    expect(Nav.routeNames()).toEqual([Routes.onboarding]);
+    expect(screen.getByText('Getting Started with the App')).toBeOnTheScreen();
+    expect(storedPrefs(device).fc_shown_once).toBe(true);
+    // Through to its end: each answer opens the next step's dialog, and onboarding stays.
+    fireEvent.press(screen.getByText('Continue'));
+    await passTime(500);
+    expect(screen.getByText('Share Your Thoughts:')).toBeOnTheScreen();
+    expect(Nav.routeNames()).toEqual([Routes.onboarding]);
   });
 
   it('shows the splash once when the root mounts again before start-up has finished', async () => {

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerProcessState } from './core/process_state';
 import { Nav, Routes, useNavKey, type RootParamList } from './integration/navigator_service';
+import { handOverToSplashSuccessor } from './modules/feedback_collector/presentation/feedback_collector_wrapper_state';
 import { routeScreens } from './pages/route_screens';
 import { splashSuccessor } from './pages/start/splash_page';
 import { platform } from './platform/platform';
@@ -61,11 +62,12 @@ function restoredStack(): InitialState {
   const routes = keptStack?.routes ?? [{ name: Routes.splash, key: undefined }];
   return {
     index: Math.min(keptStack?.index ?? 0, routes.length - 1),
-    routes: routes.map((route) =>
-      route.name === Routes.splash
-        ? { name: splashSuccessor() }
-        : { name: route.name, key: route.key },
-    ),
+    routes: routes.map((route) => {
+      if (route.name !== Routes.splash) return { name: route.name, key: route.key };
+      // A rating sequence the splash had yet to show shows over its successor.
+      handOverToSplashSuccessor();
+      return { name: splashSuccessor() };
+    }),
   };
 }
 

@@ -19,7 +19,7 @@ export function FeedbackCollectorWrapper({ children, routeKey }: FeedbackCollect
 
   useEffect(() => {
     mounted.current = true;
-    const stop = state.start({
+    state.start({
       get mounted() {
         return mounted.current;
       },
@@ -27,7 +27,6 @@ export function FeedbackCollectorWrapper({ children, routeKey }: FeedbackCollect
     });
     return () => {
       mounted.current = false;
-      stop();
     };
   }, [state, routeKey]);
 

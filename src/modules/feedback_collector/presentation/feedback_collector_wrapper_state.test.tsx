@@ -10,7 +10,10 @@ import {
   FeedbackCollectorVariables,
   type ViewContext,
 } from '../domain/feedback_collector_records';
-import { FeedbackCollectorWrapperState } from './feedback_collector_wrapper_state';
+import {
+  FeedbackCollectorWrapperState,
+  handOverToSplashSuccessor,
+} from './feedback_collector_wrapper_state';
 
 const UDID = 'udid-0042';
 
@@ -172,21 +175,36 @@ describe('the gate after the first frame', () => {
     expect(developerLines(device)).toEqual(['CUSTOM REVIEW EVENT|feedback_collector_shown']);
   });
 
-  it('shows nothing when the splash screen has gone before the first frame was drawn', async () => {
-    const device = freshDevice({ draw: 0 });
-    ServiceRegistry.put(
-      FeedbackCollectorSettings,
-      new FeedbackCollectorSettings(null, jest.fn(), jest.fn(), async () => UDID),
-    );
-    ServiceRegistry.put(FeedbackCollectorVariables, new FeedbackCollectorVariables(0, 100));
-    ServiceRegistry.put(FeedbackCollectorSteps, FeedbackCollectorSteps.typical());
-    const context = { mounted: true, routeKey: 'splash-key' };
-    new FeedbackCollectorWrapperState().start(context);
-    context.mounted = false;
-    await jest.advanceTimersByTimeAsync(100);
-    expect(openDialogs()).toEqual([]);
-    expect(analyticsEvents(device)).toEqual([]);
-  });
+  it.each([
+    { gone: 'its stack was replaced', takenOver: false, dialogs: [], shownOnce: null },
+    { gone: 'its successor took its place', takenOver: true, dialogs: [INTRO], shownOnce: 'true' },
+  ])(
+    'the splash screen gone before the first frame was drawn, $gone: dialogs $dialogs',
+    async ({ takenOver, dialogs, shownOnce }) => {
+      const device = freshDevice({ draw: 0 });
+      const home = jest.fn(async () => undefined);
+      const onboarding = jest.fn(async () => undefined);
+      ServiceRegistry.put(
+        FeedbackCollectorSettings,
+        new FeedbackCollectorSettings(null, home, onboarding, async () => UDID),
+      );
+      ServiceRegistry.put(FeedbackCollectorVariables, new FeedbackCollectorVariables(0, 100));
+      ServiceRegistry.put(FeedbackCollectorSteps, FeedbackCollectorSteps.typical());
+      const context = { mounted: true, routeKey: 'splash-key' };
+      new FeedbackCollectorWrapperState().start(context);
+      context.mounted = false;
+      if (takenOver) handOverToSplashSuccessor();
+      await jest.advanceTimersByTimeAsync(100);
+      expect(openDialogs()).toEqual(dialogs);
+      // Marked shown only when it shows.
+      expect(device.storage.getItem('prefs:fc_shown_once')).toBe(shownOnce);
+      expect(analyticsEvents(device).map((event) => event.name)).toEqual(
+        takenOver ? ['feedback_collector_shown'] : [],
+      );
+      expect(home).not.toHaveBeenCalled();
+      expect(onboarding).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the steps', () => {
@@ -208,6 +226,18 @@ describe('the steps', () => {
       name: `rating_${rating}`,
       params: { CUID: UDID },
     });
+  });
+
+  it('goes on to its end when the splash screen leaves while it is under way', async () => {
+    const { context, onboarding } = await startFlow();
+    context.mounted = false;
+    await answer();
+    expect(openDialogs()).toEqual([STARS]);
+    await answer(5);
+    expect(openDialogs()).toEqual([STORE]);
+    await answer();
+    expect(openDialogs()).toEqual([]);
+    expect(onboarding).toHaveBeenCalledTimes(1);
   });
 
   it('a low rating: comment, thanks, then onboarding; each answer logged in order', async () => {

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { ValueNotifier } from '../../../core/change_notifier';
 import { devLog } from '../../../core/log';
 import { PrefKeys, PreferenceStore } from '../../../core/preference_store';
+import { registerProcessState } from '../../../core/process_state';
 import { ServiceRegistry } from '../../../core/service_registry';
 import { SetOnce } from '../../../core/set_once';
 import { platform } from '../../../platform/platform';
@@ -34,6 +35,22 @@ const _SimpleDialog = deferredComponent(
   (dialogs) => dialogs._SimpleDialog,
   '_SimpleDialog',
 );
+
+/** Whether a root mounted again has put the splash screen's successor in its place. */
+let splashTakenOver = false;
+
+registerProcessState(() => {
+  splashTakenOver = false;
+});
+
+/**
+ * A root mounted again in this process put the screen that follows the splash in the splash
+ * screen's place (Android recreated the activity). The launch's rating sequence is not lost
+ * with the splash: if it has yet to decide, it shows over that screen.
+ */
+export function handOverToSplashSuccessor(): void {
+  splashTakenOver = true;
+}
 
 /** Steps of the sequence, each with its own dialog. */
 export const FeedbackStep = {
@@ -79,17 +96,17 @@ export class FeedbackCollectorWrapperState {
   }
 
   /**
-   * The wrapper entered the view tree: each step change opens that step's dialog, and the
-   * gate runs once, right after the first frame. Answers the undo for when it leaves.
+   * The wrapper entered the view tree: from now on each step change opens that step's dialog,
+   * and the gate runs once, right after the first frame. The dialogs lie above the navigator,
+   * so a sequence under way goes on to its end when the splash leaves with a root mounted
+   * again: its steps are followed for as long as the state lives, not only while mounted.
    */
-  start(context: ViewContext): () => void {
+  start(context: ViewContext): void {
     this.context = context;
-    const removeListener = this.stepNotifier.addListener(() => this._showDialog());
-    if (!this.gateScheduled) {
-      this.gateScheduled = true;
-      platform().frames.afterNextFrame(() => void this.gate());
-    }
-    return removeListener;
+    if (this.gateScheduled) return;
+    this.gateScheduled = true;
+    this.stepNotifier.addListener(() => this._showDialog());
+    platform().frames.afterNextFrame(() => void this.gate());
   }
 
   private async gate(): Promise<void> {
@@ -102,9 +119,11 @@ export class FeedbackCollectorWrapperState {
       if (this.variables.launchNumber !== 0) return this._finishReview();
       const draw = platform().random.nextInt(101);
       if (this.variables.remoteValue < draw) return this._finishReview();
+      // Marked shown only when it shows: a splash screen gone meanwhile (a notification
+      // replaced the stack) shows nothing and leaves the mark unset.
+      if (!this.canShow()) return;
       await preferences.setBool(PrefKeys.fcShownOnce, true);
-      // The splash screen went away meanwhile (its stack was replaced): nothing to show over.
-      if (!this.context?.mounted) return;
+      if (!this.canShow()) return;
       this._showDialog();
       opened = true;
     } catch {
@@ -113,6 +132,15 @@ export class FeedbackCollectorWrapperState {
       return;
     }
     this.fetchUserId();
+  }
+
+  /**
+   * Whether there is a screen for the sequence to show over: the splash screen, or the screen
+   * that took its place when the root mounted again (then the sequence shows over that one,
+   * and its end leaves the navigation alone, as the splash has given way already).
+   */
+  private canShow(): boolean {
+    return this.context?.mounted === true || splashTakenOver;
   }
 
   /** Asks for the user id once the first dialog is up; the events wait for it. */
