@@ -1,5 +1,4 @@
 import { getAssetByID } from '@react-native/assets-registry/registry';
-import { Image } from 'expo-image';
 import {
   PixelRatio,
   type DimensionValue,
@@ -23,6 +22,7 @@ import Onb3 from '../../assets/images/svg/onb3.svg';
 import Onb3Ph from '../../assets/images/svg/onb3_ph.svg';
 import Shield from '../../assets/images/svg/shield.svg';
 import Star from '../../assets/images/svg/star.svg';
+import { PictureView } from './picture_view';
 
 /** The app's SVG pictures by their asset path: assets, drawn as images (never as view trees). */
 export const SvgAssets = {
@@ -68,26 +68,31 @@ export interface SvgPictureProps {
   testID?: string;
 }
 
+/** What the platform's picture view draws: a picture asset in a box of the given size. */
+export interface PictureViewProps {
+  source: ImageSourcePropType;
+  width?: DimensionValue;
+  height?: DimensionValue;
+  tintColor?: string;
+  testID: string;
+}
+
 /**
  * An SVG picture of the app, by asset path. The platform draws it as an image (natively on
- * the phone, an `<img>` in the browser), so a screen's build never makes its shapes again.
+ * the phone, by the browser itself on the web), so a screen's build never makes its shapes
+ * again.
  */
 export function SvgPicture({ path, width, height, tintColor, testID = path }: SvgPictureProps) {
   const source = SvgAssets[path];
   const natural = naturalSize(source);
   return (
-    <Image
+    <PictureView
       // Named after its asset, so tests on the phone and in the browser can tell which one shows.
       testID={testID}
       source={source}
       tintColor={tintColor}
-      contentFit="contain"
-      // Pictures on the pages beside the one in view are drawn too, as on the phone.
-      loading="eager"
-      // A drag that starts on a picture moves the pager or carousel, as on the phone; in the
-      // browser it would otherwise pick up the image itself.
-      draggable={false}
-      style={{ width: width ?? natural.width, height: height ?? natural.height }}
+      width={width ?? natural.width}
+      height={height ?? natural.height}
     />
   );
 }
