@@ -23,7 +23,6 @@ describe('a module loaded synchronously (the phone)', () => {
   it('shows its component in the first frame', () => {
     const Deferred = deferredComponent(
       deferred(() => greetingModule),
-      (loaded) => loaded.Greeting,
       'Greeting',
     );
     render(<Deferred name="Ada" />);
@@ -47,7 +46,7 @@ describe('a module fetched on first use (the browser)', () => {
   it('shows nothing until the module is there, then the component, from one fetch', async () => {
     const { load, answers } = controlledLoad();
     const module = deferred(load);
-    const Deferred = deferredComponent(module, (loaded) => loaded.Greeting, 'Greeting');
+    const Deferred = deferredComponent(module, 'Greeting');
 
     render(
       <>

@@ -44,16 +44,17 @@ export function deferred<T>(load: () => T | Promise<T>): Deferred<T> {
 }
 
 /**
- * A component of a deferred module. Where the module is not loaded yet (the browser's first
- * use) it shows nothing until it is, then the component; on the phone it shows the component
- * in its first frame.
+ * The component a deferred module exports as `name`. Where the module is not loaded yet (the
+ * browser's first use) it shows nothing until it is, then the component; on the phone it shows
+ * the component in its first frame.
  */
-export function deferredComponent<T, P extends object>(
+export function deferredComponent<T, K extends keyof T & string>(
   module: Deferred<T>,
-  pick: (loaded: T) => ComponentType<P>,
-  name: string,
-): ComponentType<P> {
-  function DeferredComponent(props: P) {
+  name: K,
+): T[K] {
+  type Props = T[K] extends ComponentType<infer P> ? P & object : never;
+  const pick = (loaded: T) => loaded[name] as ComponentType<Props>;
+  function DeferredComponent(props: Props) {
     const [loaded, setLoaded] = useState(() => module.loaded);
     useEffect(() => {
       if (loaded !== null) return;
@@ -74,5 +75,5 @@ export function deferredComponent<T, P extends object>(
   // Named after the component it stands for, as React's tools and tests name components.
   Object.defineProperty(DeferredComponent, 'name', { value: name });
   DeferredComponent.displayName = name;
-  return DeferredComponent;
+  return DeferredComponent as T[K];
 }

@@ -19,26 +19,10 @@ export type RouteScreen<Name extends RouteName> = ComponentType<
 
 // The menu, the documents and the form load when first opened: the first screens never
 // need them.
-const MenuPage: RouteScreen<typeof Routes.menu> = deferredComponent(
-  menuPageModule,
-  (module) => module.MenuPage,
-  'MenuPage',
-);
-const PolicyPage: RouteScreen<typeof Routes.policy> = deferredComponent(
-  policyPageModule,
-  (module) => module.PolicyPage,
-  'PolicyPage',
-);
-const TermsPage: RouteScreen<typeof Routes.terms> = deferredComponent(
-  termsPageModule,
-  (module) => module.TermsPage,
-  'TermsPage',
-);
-const WebFormPage: RouteScreen<typeof Routes.form> = deferredComponent(
-  webFormPageModule,
-  (module) => module.WebFormPage,
-  'WebFormPage',
-);
+const MenuPage = deferredComponent(menuPageModule, 'MenuPage');
+const PolicyPage = deferredComponent(policyPageModule, 'PolicyPage');
+const TermsPage = deferredComponent(termsPageModule, 'TermsPage');
+const WebFormPage = deferredComponent(webFormPageModule, 'WebFormPage');
 
 /** The route table: each route builds a new instance of its screen. */
 export const routeScreens: { [Name in RouteName]: RouteScreen<Name> } = {

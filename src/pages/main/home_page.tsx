@@ -24,11 +24,7 @@ import { appFlags } from '../start/splash_page';
 type Props = NativeStackScreenProps<RootParamList, '/home'>;
 
 /** The notification prompt loads when it is first shown. */
-const NotificationDialog = deferredComponent(
-  notificationDialogModule,
-  (module) => module.NotificationDialog,
-  'NotificationDialog',
-);
+const NotificationDialog = deferredComponent(notificationDialogModule, 'NotificationDialog');
 
 export function HomePage({ navigation, route }: Props) {
   const [state] = useState(() => new HomePageState());

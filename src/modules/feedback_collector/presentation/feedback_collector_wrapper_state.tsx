@@ -20,21 +20,9 @@ import {
 export const CUSTOM_REVIEW_EVENT_TAG = 'CUSTOM REVIEW EVENT';
 
 // The dialogs load when the sequence first shows one: most launches never do.
-const _StarsDialog = deferredComponent(
-  stepDialogsModule,
-  (dialogs) => dialogs._StarsDialog,
-  '_StarsDialog',
-);
-const _CommentDialog = deferredComponent(
-  stepDialogsModule,
-  (dialogs) => dialogs._CommentDialog,
-  '_CommentDialog',
-);
-const _SimpleDialog = deferredComponent(
-  stepDialogsModule,
-  (dialogs) => dialogs._SimpleDialog,
-  '_SimpleDialog',
-);
+const _StarsDialog = deferredComponent(stepDialogsModule, '_StarsDialog');
+const _CommentDialog = deferredComponent(stepDialogsModule, '_CommentDialog');
+const _SimpleDialog = deferredComponent(stepDialogsModule, '_SimpleDialog');
 
 /** Whether a root mounted again has put the splash screen's successor in its place. */
 let splashTakenOver = false;
