@@ -14,7 +14,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
-import { cpus, tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -311,13 +311,15 @@ try {
 
 const rows = tableRows(sizes, measured, worst, carousel);
 const date = new Date().toISOString();
+// As `nproc` counts them: the processors this process may run on.
+const cores = availableParallelism();
 console.log(
-  `\nStart-up against the floor, ${runs} runs each: median (min–max); ${date}, ${cpus().length} cores\n`,
+  `\nStart-up against the floor, ${runs} runs each: median (min–max); ${date}, ${cores} cores\n`,
 );
 console.log(formatTable(rows));
 await mkdir(dirname(resultsFile), { recursive: true });
 await writeFile(
   resultsFile,
-  `${JSON.stringify({ date, cores: cpus().length, runs, sizes, rows, measured, worst, carousel }, null, 2)}\n`,
+  `${JSON.stringify({ date, cores, runs, sizes, rows, measured, worst, carousel }, null, 2)}\n`,
 );
 console.log(`\nFigures: ${resultsFile}`);
