@@ -36,6 +36,7 @@ const runs = Math.max(1, Number(process.env.RUNS ?? 7));
 const outRoot = process.env.BENCH_OUT ?? join(tmpdir(), 'quillmint-bench');
 const resultsFile = join(root, 'bench', 'results', 'latest.json');
 const CPU_RATES = [1, 4];
+const cpuLabel = (rate) => (rate === 1 ? 'no CPU slow-down' : `CPU ${rate}× slower`);
 const VIEWPORT = { width: 390, height: 844 };
 const STEPS = 'store,firebase,onesignal,appsflyer,fcm,redirect,advert,meta,referrer,remoteconfig';
 /** No rating sequence and no notification prompt: the app's road to home is as the floor's. */
@@ -224,14 +225,14 @@ function tableRows(sizes, measured, worst, carousel) {
       floor: pick(floor, read),
     });
     rows.push(
-      { section: `Fresh install, CPU ${rate}× slower (times from page start)` },
+      { section: `Fresh install, ${cpuLabel(rate)} (times from page start)` },
       both('first contentful paint', 'ms', (run) => run.fresh.fcp),
       both('splash image visible', 'ms', (run) => run.fresh.splash),
       both('script on the main thread before the splash', 'ms', (run) => run.fresh.scriptMs),
       both('longest task before the splash', 'ms', (run) => run.fresh.longestTaskMs),
       both('successor beyond the 1 s wait', 'ms', (run) => run.fresh.beyondWait),
       both('JS heap at the successor', 'MB', (run) => run.fresh.heap),
-      { section: `Later launch, CPU ${rate}× slower` },
+      { section: `Later launch, ${cpuLabel(rate)}` },
       both('splash image visible', 'ms', (run) => run.later.splash),
       both('script on the main thread before the splash', 'ms', (run) => run.later.scriptMs),
       both('home beyond the 1 s wait', 'ms', (run) => run.later.beyondWait),
@@ -255,7 +256,7 @@ function tableRows(sizes, measured, worst, carousel) {
   rows.push({ section: 'Carousel, automatic turn' });
   for (const rate of CPU_RATES) {
     rows.push({
-      label: `frames per second, CPU ${rate}× slower`,
+      label: `frames per second, ${cpuLabel(rate)}`,
       unit: 'fps',
       app: carousel === null ? null : pick(carousel, (turns) => turns[rate].fps),
     });
