@@ -4,6 +4,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- on the phone a deferred module is an inline require */
 import { deferred } from './core/deferred';
 
+type WelcomePageModule = typeof import('./pages/start/welcome_page');
+type HomePageModule = typeof import('./pages/main/home_page');
 type MenuPageModule = typeof import('./pages/main/menu_page');
 type PolicyPageModule = typeof import('./pages/main/app_info/policy_page');
 type TermsPageModule = typeof import('./pages/main/app_info/terms_page');
@@ -11,6 +13,10 @@ type WebFormPageModule = typeof import('./pages/main/wv/web_form_page');
 type StepDialogsModule = typeof import('./modules/feedback_collector/presentation/step_dialogs');
 type NotificationDialogModule = typeof import('./widgets/notification_dialog');
 
+export const welcomePageModule = deferred<WelcomePageModule>(() =>
+  require('./pages/start/welcome_page'),
+);
+export const homePageModule = deferred<HomePageModule>(() => require('./pages/main/home_page'));
 export const menuPageModule = deferred<MenuPageModule>(() => require('./pages/main/menu_page'));
 export const policyPageModule = deferred<PolicyPageModule>(() =>
   require('./pages/main/app_info/policy_page'),

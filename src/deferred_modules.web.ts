@@ -2,6 +2,8 @@
 // fetched on first use.
 import { deferred } from './core/deferred';
 
+export const welcomePageModule = deferred(() => import('./pages/start/welcome_page'));
+export const homePageModule = deferred(() => import('./pages/main/home_page'));
 export const menuPageModule = deferred(() => import('./pages/main/menu_page'));
 export const policyPageModule = deferred(() => import('./pages/main/app_info/policy_page'));
 export const termsPageModule = deferred(() => import('./pages/main/app_info/terms_page'));

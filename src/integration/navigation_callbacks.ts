@@ -2,7 +2,8 @@ import type {
   NavigationCallback,
   ViewContext,
 } from '../modules/feedback_collector/domain/feedback_collector_records';
-import { replaceRouteInPlace, type RouteName } from './navigator_service';
+import { homePageModule, welcomePageModule } from '../deferred_modules';
+import { replaceRouteInPlace, Routes, type RouteName } from './navigator_service';
 
 /** The pause before the splash screen gives way. */
 export const SPLASH_MOVE_DELAY_MS = 1000;
@@ -14,9 +15,18 @@ export const SPLASH_MOVE_DELAY_MS = 1000;
 export function navigationCallback(route: RouteName): NavigationCallback {
   return (context: ViewContext) =>
     new Promise<void>((resolve) => {
+      // The next screen's code loads during the pause, so the turn only has to draw it.
+      preloadScreen(route);
       setTimeout(() => {
         if (context.mounted) replaceRouteInPlace(context.routeKey, route);
         resolve();
       }, SPLASH_MOVE_DELAY_MS);
     });
+}
+
+/** Starts loading the screen of a route the splash gives way to; a failure shows at its use. */
+function preloadScreen(route: RouteName): void {
+  const module =
+    route === Routes.home ? homePageModule : route === Routes.onboarding ? welcomePageModule : null;
+  module?.load().catch(() => undefined);
 }

@@ -3,22 +3,24 @@ import type { ComponentType } from 'react';
 
 import { deferredComponent } from '../core/deferred';
 import {
+  homePageModule,
   menuPageModule,
   policyPageModule,
   termsPageModule,
   webFormPageModule,
+  welcomePageModule,
 } from '../deferred_modules';
 import { Routes, type RootParamList, type RouteName } from '../integration/navigator_service';
-import { HomePage } from './main/home_page';
 import { SplashPage } from './start/splash_page';
-import { WelcomePage } from './start/welcome_page';
 
 export type RouteScreen<Name extends RouteName> = ComponentType<
   NativeStackScreenProps<RootParamList, Name>
 >;
 
-// The menu, the documents and the form load when first opened: the first screens never
-// need them.
+// Onboarding and home load while the splash waits (see `navigationCallback`); the menu, the
+// documents and the form when first opened: the first screen needs none of them.
+const WelcomePage = deferredComponent(welcomePageModule, 'WelcomePage');
+const HomePage = deferredComponent(homePageModule, 'HomePage');
 const MenuPage = deferredComponent(menuPageModule, 'MenuPage');
 const PolicyPage = deferredComponent(policyPageModule, 'PolicyPage');
 const TermsPage = deferredComponent(termsPageModule, 'TermsPage');
