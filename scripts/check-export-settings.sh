@@ -12,26 +12,14 @@ trap 'rm -rf "$WORK"' EXIT
 export TMPDIR="$WORK/tmp"
 mkdir -p "$TMPDIR"
 
+# shellcheck source=scripts/lib/checks.sh
+source "$ROOT/scripts/lib/checks.sh"
 # The settings of a phone build, sample values; .env files stay out of it.
 SETTINGS=(
   CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 EXPO_NO_DOTENV=1
-  FORM_HOST=forms.example.com
-  GEO_SERVICE_URL=http://geo.example.net
-  ONESIGNAL_APP_ID=00000000-0000-4000-8000-000000000000
-  ONESIGNAL_MODE=development
-  APPSFLYER_DEV_KEY=SampleDevKey0000000000
-  META_APP_ID=1234567890
-  META_CLIENT_TOKEN=sample-client-token
-  APP_NAME=Quillmint
-  ANDROID_PACKAGE=com.quillmint.loans
+  "${REQUIRED_SETTINGS[@]}" "${OTHER_SETTINGS[@]}"
 )
 
-FAILURES=0
-pass() { printf 'ok   - %s\n' "$1"; }
-fail() {
-  printf 'FAIL - %s\n' "$1"
-  FAILURES=$((FAILURES + 1))
-}
 # expect <description> <expected> <actual>
 expect() {
   if [ "$2" = "$3" ]; then pass "$1"; else fail "$1 (expected \"$2\", found \"$3\")"; fi

@@ -8,32 +8,9 @@ ROOT="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 WORK="$(mktemp -d "${TMPDIR:-/tmp}/native-check.XXXXXX")"
 trap 'rm -rf "$WORK"' EXIT
 
-SAMPLE_PACKAGE=com.quillmint.loans
-SAMPLE_GEO_HOST=geo.example.net
-SAMPLE_META_APP_ID=1234567890
+# shellcheck source=scripts/lib/checks.sh
+source "$ROOT/scripts/lib/checks.sh"
 BRAND_TEAL='#12928C'
-# The settings a phone build requires, with sample values, and the others.
-REQUIRED_SETTINGS=(
-  FORM_HOST=forms.example.com
-  GEO_SERVICE_URL="http://$SAMPLE_GEO_HOST"
-  ONESIGNAL_APP_ID=00000000-0000-4000-8000-000000000000
-  APPSFLYER_DEV_KEY=SampleDevKey0000000000
-  META_APP_ID="$SAMPLE_META_APP_ID"
-  META_CLIENT_TOKEN=sample-client-token
-)
-OTHER_SETTINGS=(
-  ONESIGNAL_MODE=development
-  GOOGLE_SERVICES_FILE=./google-services.json
-  APP_NAME=Quillmint
-  ANDROID_PACKAGE="$SAMPLE_PACKAGE"
-)
-FAILURES=0
-
-pass() { printf 'ok   - %s\n' "$1"; }
-fail() {
-  printf 'FAIL - %s\n' "$1"
-  FAILURES=$((FAILURES + 1))
-}
 # check <description> <command...>: one line per check, the run goes on after a failure.
 check() {
   local description="$1"
