@@ -1,13 +1,5 @@
-import {
-  AndroidConfig,
-  withAndroidManifest,
-  withDangerousMod,
-  type ConfigPlugin,
-} from 'expo/config-plugins';
-import * as fs from 'fs';
-import * as path from 'path';
-
-// Expo loads each plugin file on its own: this one imports no other file of the app.
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withXmlResource } from './android_xml_resource';
 
 const RESOURCE = 'network_security_config';
 
@@ -58,12 +50,6 @@ export const DEBUG_NETWORK_SECURITY_CONFIG = document([
  */
 export const DEBUGGABLE_VARIANTS = ['debug', 'debugOptimized'];
 
-function writeResource(projectRoot: string, sourceSet: string, text: string): void {
-  const dir = path.join(projectRoot, 'app', 'src', sourceSet, 'res', 'xml');
-  fs.mkdirSync(dir, { recursive: true });
-  fs.writeFileSync(path.join(dir, `${RESOURCE}.xml`), text);
-}
-
 /** Allows clear-text HTTP to the host of `url` only, through a network security config. */
 const withCleartextHost: ConfigPlugin<{ url: string }> = (config, { url }) => {
   const host = cleartextHost(url);
@@ -73,17 +59,10 @@ const withCleartextHost: ConfigPlugin<{ url: string }> = (config, { url }) => {
     delete application.$['android:usesCleartextTraffic'];
     return mod;
   });
-  return withDangerousMod(config, [
-    'android',
-    (mod) => {
-      const root = mod.modRequest.platformProjectRoot;
-      writeResource(root, 'main', networkSecurityConfig(host));
-      for (const variant of DEBUGGABLE_VARIANTS) {
-        writeResource(root, variant, DEBUG_NETWORK_SECURITY_CONFIG);
-      }
-      return mod;
-    },
-  ]);
+  const textBySourceSet: Record<string, string> = { main: networkSecurityConfig(host) };
+  for (const variant of DEBUGGABLE_VARIANTS)
+    textBySourceSet[variant] = DEBUG_NETWORK_SECURITY_CONFIG;
+  return withXmlResource(config, RESOURCE, textBySourceSet);
 };
 
 export default withCleartextHost;

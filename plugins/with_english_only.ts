@@ -2,13 +2,9 @@ import {
   AndroidConfig,
   withAndroidManifest,
   withAppBuildGradle,
-  withDangerousMod,
   type ConfigPlugin,
 } from 'expo/config-plugins';
-import * as fs from 'fs';
-import * as path from 'path';
-
-// Expo loads each plugin file on its own: this one imports no other file of the app.
+import { withXmlResource } from './android_xml_resource';
 
 const RESOURCE = 'locales_config';
 const FILTER = 'localeFilters += ["en"]';
@@ -52,15 +48,7 @@ const withEnglishOnly: ConfigPlugin = (config) => {
     application.$['android:localeConfig'] = `@xml/${RESOURCE}`;
     return mod;
   });
-  return withDangerousMod(config, [
-    'android',
-    (mod) => {
-      const dir = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
-      fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, `${RESOURCE}.xml`), LOCALES_CONFIG);
-      return mod;
-    },
-  ]);
+  return withXmlResource(config, RESOURCE, { main: LOCALES_CONFIG });
 };
 
 export default withEnglishOnly;

@@ -1,13 +1,5 @@
-import {
-  AndroidConfig,
-  withAndroidManifest,
-  withDangerousMod,
-  type ConfigPlugin,
-} from 'expo/config-plugins';
-import * as fs from 'fs';
-import * as path from 'path';
-
-// Expo loads each plugin file on its own: this one imports no other file of the app.
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withXmlResource } from './android_xml_resource';
 
 const RESOURCE = 'data_extraction_rules';
 
@@ -71,15 +63,7 @@ const withNoBackup: ConfigPlugin = (config) => {
     withoutBackup(AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults));
     return mod;
   });
-  return withDangerousMod(config, [
-    'android',
-    (mod) => {
-      const dir = path.join(mod.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
-      fs.mkdirSync(dir, { recursive: true });
-      fs.writeFileSync(path.join(dir, `${RESOURCE}.xml`), DATA_EXTRACTION_RULES);
-      return mod;
-    },
-  ]);
+  return withXmlResource(config, RESOURCE, { main: DATA_EXTRACTION_RULES });
 };
 
 export default withNoBackup;
