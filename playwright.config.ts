@@ -4,18 +4,7 @@ import { execFileSync } from 'node:child_process';
 
 import { defineConfig } from '@playwright/test';
 
-/** Debian's Chromium (CHROMIUM_PATH, else on PATH), never a browser that Playwright downloads. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // Not under this name.
-    }
-  }
-  throw new Error('No chromium on PATH: run "bash scripts/ensure-chromium.sh" first');
-}
+import chromium from './scripts/chromium';
 
 /**
  * A port nobody listens on, chosen once by the runner; its workers read it back from the
@@ -57,15 +46,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     trace: 'off',
     launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--disable-quic',
-      ],
+      executablePath: chromium.chromiumPath(),
+      args: chromium.CHROMIUM_ARGS,
     },
   },
   webServer: {

@@ -10,7 +10,7 @@
 // Builds go to $BENCH_OUT (default: quillmint-bench in the system's temporary folder), each
 // with a Metro cache of its own; the figures are also written to bench/results/latest.json.
 // CHROMIUM_PATH overrides the browser. The harness's control panel is left out of every run.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
@@ -22,6 +22,7 @@ import { chromium } from 'playwright-core';
 
 import { buildAll, hermesSize, webSizes } from './bench/builds.mjs';
 import figures from './bench/figures.js';
+import browserSettings from './chromium.js';
 import {
   installProbe,
   measureApplyToPageFinished,
@@ -30,6 +31,7 @@ import {
 } from './bench/launch_probe.mjs';
 
 const { summarize, formatTable } = figures;
+const { CHROMIUM_ARGS, chromiumPath } = browserSettings;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const runs = Math.max(1, Number(process.env.RUNS ?? 7));
@@ -50,18 +52,6 @@ const targets = {
   },
   floor: { query: '', successors: ['[data-testid="floor-next"]'] },
 };
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // Not under this name.
-    }
-  }
-  throw new Error('No chromium on PATH: run "bash scripts/ensure-chromium.sh" first');
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -269,17 +259,7 @@ const harnesses = { app: await startHarness(dirs.app), floor: await startHarness
 for (const name of Object.keys(targets)) {
   Object.assign(targets[name], { name, base: harnesses[name].base });
 }
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-quic',
-  ],
-});
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
 const measured = { app: {}, floor: {} };
 for (const name of Object.keys(measured)) for (const rate of CPU_RATES) measured[name][rate] = [];
