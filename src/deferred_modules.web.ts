@@ -2,11 +2,8 @@
 // fetched on first use.
 import { deferred } from './core/deferred';
 
-// Onboarding and home share one bundle (see `splash_successors.ts`): whichever the splash
-// gives way to fetches both, after the splash is up.
-const splashSuccessors = () => import('./pages/splash_successors');
-export const welcomePageModule = deferred(splashSuccessors);
-export const homePageModule = deferred(splashSuccessors);
+export const welcomePageModule = deferred(() => import('./pages/start/welcome_page'));
+export const homePageModule = deferred(() => import('./pages/main/home_page'));
 export const menuPageModule = deferred(() => import('./pages/main/menu_page'));
 export const policyPageModule = deferred(() => import('./pages/main/app_info/policy_page'));
 export const termsPageModule = deferred(() => import('./pages/main/app_info/terms_page'));
