@@ -115,7 +115,7 @@ SECURITY="$RES/xml/network_security_config.xml"
 STRINGS="$RES/values/strings.xml"
 STYLES="$RES/values/styles.xml"
 COLORS="$RES/values/colors.xml"
-INSPECT=(node "$ROOT/scripts/native_check/inspect.js")
+MEASURE=(node "$ROOT/scripts/native_check/measure.js")
 DENSITIES=(mdpi hdpi xhdpi xxhdpi xxxhdpi)
 
 # style_item <style> <item>: the value of an item of a style in styles.xml.
@@ -168,14 +168,14 @@ for density in "${DENSITIES[@]}"; do
   check "small icon drawn for $density" test -f "$RES/drawable-$density/notification_icon.png"
   NOTIFICATION_ICONS+=("$RES/drawable-$density/notification_icon.png")
 done
-check "small icon: a mark on a transparent ground" "${INSPECT[@]}" silhouette "${NOTIFICATION_ICONS[@]}"
+check "small icon: a mark on a transparent ground" "${MEASURE[@]}" silhouette "${NOTIFICATION_ICONS[@]}"
 LIBRARY_MANIFESTS=()
 while IFS= read -r manifest; do LIBRARY_MANIFESTS+=("$manifest"); done < <(
   find -L "$ROOT/node_modules" -maxdepth 6 -path '*/android/src/main/AndroidManifest.xml' 2>/dev/null
 )
 check "no meta-data conflicts with the libraries' manifests (${#LIBRARY_MANIFESTS[@]})" \
-  "${INSPECT[@]}" manifest-conflicts "$MANIFEST" "${LIBRARY_MANIFESTS[@]}"
-"${INSPECT[@]}" manifest-conflicts "$MANIFEST" "${LIBRARY_MANIFESTS[@]}" | sed 's/^/       /' || true
+  "${MEASURE[@]}" manifest-conflicts "$MANIFEST" "${LIBRARY_MANIFESTS[@]}"
+"${MEASURE[@]}" manifest-conflicts "$MANIFEST" "${LIBRARY_MANIFESTS[@]}" | sed 's/^/       /' || true
 
 echo "Launch screen"
 check "launch icon is the splash drawable" \
@@ -184,8 +184,8 @@ check "white launch background" has "$COLORS" '<color name="splashscreen_backgro
 SPLASH_IMAGES=()
 for density in "${DENSITIES[@]}"; do SPLASH_IMAGES+=("$RES/drawable-$density/splashscreen_logo.png"); done
 check "the mark lies inside Android 12's 192 dp circle, in every density" \
-  "${INSPECT[@]}" splash-extent "${SPLASH_IMAGES[@]}"
-"${INSPECT[@]}" splash-extent "${SPLASH_IMAGES[@]}" | sed "s|$RES/||; s/^/       /" || true
+  "${MEASURE[@]}" splash-extent "${SPLASH_IMAGES[@]}"
+"${MEASURE[@]}" splash-extent "${SPLASH_IMAGES[@]}" | sed "s|$RES/||; s/^/       /" || true
 
 echo "Backup"
 RULES="$RES/xml/data_extraction_rules.xml"

@@ -3,7 +3,7 @@ import * as path from 'path';
 import * as zlib from 'zlib';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node script
-const { decodeAlpha, isSilhouette, metaDataConflicts, opaqueRadiusDp } = require('./inspect');
+const { decodeAlpha, isSilhouette, metaDataConflicts, opaqueRadiusDp } = require('./measure');
 
 const images = path.join(__dirname, '..', '..', 'assets', 'images');
 
