@@ -11,16 +11,16 @@
 // with a Metro cache of its own; the figures are also written to bench/results/latest.json.
 // CHROMIUM_PATH overrides the browser. The harness's control panel is left out of every run.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
 import { buildAll, hermesSize, webSizes } from './bench/builds.mjs';
+import { measureCarouselTurnFps } from './bench/carousel_fps.mjs';
 import figures from './bench/figures.js';
 import browserSettings from './chromium.js';
 import {
@@ -133,7 +133,7 @@ async function measureWorstCase(browser, app) {
 }
 
 /** The carousel's automatic turn on a later launch's home, at each CPU slow-down. */
-async function measureCarousel(browser, app, measureCarouselTurnFps) {
+async function measureCarousel(browser, app) {
   const context = await freshContext(browser);
   try {
     const page = await context.newPage();
@@ -148,14 +148,6 @@ async function measureCarousel(browser, app, measureCarouselTurnFps) {
   } finally {
     await context.close();
   }
-}
-
-/** F's carousel measurement, when this checkout has it. */
-async function carouselMeasurement() {
-  const file = join(root, 'scripts', 'bench', 'carousel_fps.mjs');
-  if (!existsSync(file)) return null;
-  const module = await import(pathToFileURL(file).href);
-  return module.measureCarouselTurnFps ?? null;
 }
 
 async function sizesOfBuilds() {
@@ -248,7 +240,7 @@ function tableRows(sizes, measured, worst, carousel) {
     rows.push({
       label: `frames per second, ${cpuLabel(rate)}`,
       unit: 'fps',
-      app: carousel === null ? null : pick(carousel, (turns) => turns[rate].fps),
+      app: pick(carousel, (turns) => turns[rate].fps),
     });
   }
   return rows;
@@ -264,7 +256,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 const measured = { app: {}, floor: {} };
 for (const name of Object.keys(measured)) for (const rate of CPU_RATES) measured[name][rate] = [];
 const worst = [];
-let carousel = null;
+const carousel = [];
 try {
   for (let run = 0; run < runs; run += 1) {
     // Interleaved, and the two apps take turns going first, so a drift of the machine
@@ -278,12 +270,8 @@ try {
     worst.push(await measureWorstCase(browser, targets.app));
     process.stdout.write(`run ${run + 1}/${runs} done\n`);
   }
-  const measureCarouselTurnFps = await carouselMeasurement();
-  if (measureCarouselTurnFps !== null) {
-    carousel = [];
-    for (let run = 0; run < runs; run += 1) {
-      carousel.push(await measureCarousel(browser, targets.app, measureCarouselTurnFps));
-    }
+  for (let run = 0; run < runs; run += 1) {
+    carousel.push(await measureCarousel(browser, targets.app));
   }
 } finally {
   await browser.close();
