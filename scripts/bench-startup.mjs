@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildAll, hermesSize, webSizes } from './bench/builds.mjs';
+import { buildAll, builtApps } from './bench/builds.mjs';
 import { measureCarouselTurnFps } from './bench/carousel_fps.mjs';
 import figures from './bench/figures.js';
 import browserSettings from './chromium.js';
@@ -151,17 +151,7 @@ async function measureCarousel(browser, app) {
 }
 
 async function sizesOfBuilds() {
-  if (process.env.SKIP_BUILD === '1') {
-    const dirs = { app: join(outRoot, 'appWeb'), floor: join(outRoot, 'floorWeb') };
-    const sizes = {};
-    for (const name of ['app', 'floor']) {
-      sizes[name] = {
-        web: await webSizes(dirs[name]),
-        hermes: await hermesSize(join(outRoot, `${name}Android`)),
-      };
-    }
-    return { dirs, sizes };
-  }
+  if (process.env.SKIP_BUILD === '1') return builtApps(outRoot);
   console.log(`Building the app and the floor into ${outRoot} …`);
   return buildAll(root, outRoot);
 }

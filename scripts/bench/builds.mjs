@@ -69,7 +69,7 @@ async function filesUnder(dir, suffix) {
 }
 
 /** Raw and gzip bytes of the scripts the page loads first, and of every script of the build. */
-export async function webSizes(outDir) {
+async function webSizes(outDir) {
   const html = await readFile(join(outDir, 'index.html'), 'utf8');
   const first = [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((match) =>
     join(outDir, match[1]),
@@ -89,7 +89,7 @@ export async function webSizes(outDir) {
 }
 
 /** Bytes of the Hermes bytecode bundles of an Android export. */
-export async function hermesSize(outDir) {
+async function hermesSize(outDir) {
   const files = await filesUnder(join(outDir, '_expo', 'static', 'js', 'android'), '.hbc');
   if (files.length === 0) throw new Error(`no Hermes bundle in ${outDir}`);
   let total = 0;
@@ -121,17 +121,19 @@ export async function buildAll(root, outRoot) {
   };
   await Promise.all([exportOne('appWeb'), exportOne('floorWeb')]);
   await Promise.all([exportOne('appAndroid'), exportOne('floorAndroid')]);
-  return {
-    dirs: { app: join(outRoot, 'appWeb'), floor: join(outRoot, 'floorWeb') },
-    sizes: {
-      app: {
-        web: await webSizes(join(outRoot, 'appWeb')),
-        hermes: await hermesSize(join(outRoot, 'appAndroid')),
-      },
-      floor: {
-        web: await webSizes(join(outRoot, 'floorWeb')),
-        hermes: await hermesSize(join(outRoot, 'floorAndroid')),
-      },
-    },
-  };
+  return builtApps(outRoot);
+}
+
+/** The builds already under `outRoot`: the web folders to serve and the sizes. */
+export async function builtApps(outRoot) {
+  const dirs = {};
+  const sizes = {};
+  for (const name of ['app', 'floor']) {
+    dirs[name] = join(outRoot, `${name}Web`);
+    sizes[name] = {
+      web: await webSizes(dirs[name]),
+      hermes: await hermesSize(join(outRoot, `${name}Android`)),
+    };
+  }
+  return { dirs, sizes };
 }
