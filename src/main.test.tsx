@@ -8,7 +8,7 @@ import { StartNumberProvider } from './modules/start_number/presentation/start_n
 import { STARTUP_BUDGET_MS, STEP_BOUNDS_MS, STEP_GRACE_MS } from './startup_clock';
 import { SAMPLE_VALUES, STEP_NAMES, type StepName } from './platform/local/device_options';
 import type { LocalDevice } from './platform/local/local_device';
-import { developerLines, freshDevice } from './testing/fresh_device';
+import { developerLines, freshDevice, storedPrefs } from './testing/fresh_device';
 
 jest.mock('expo-font');
 
@@ -16,18 +16,6 @@ jest.mock('expo-font');
 async function launch(millis: number) {
   render(<App />);
   await act(() => jest.advanceTimersByTimeAsync(millis));
-}
-
-function storedPrefs(device: LocalDevice) {
-  return Object.fromEntries(
-    device.storage
-      .keys()
-      .filter((key) => key.startsWith('prefs:'))
-      .map((key) => [
-        key.slice('prefs:'.length),
-        JSON.parse(device.storage.getItem(key) ?? 'null'),
-      ]),
-  );
 }
 
 beforeEach(() => jest.useFakeTimers());

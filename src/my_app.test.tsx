@@ -8,19 +8,10 @@ import type { DeviceOptions } from './platform/local/device_options';
 import { WV_TAG } from './pages/main/wv/web_form_page_state';
 import type { LocalDevice } from './platform/local/local_device';
 import { passTime } from './testing/fake_time';
-import { freshDevice } from './testing/fresh_device';
+import { freshDevice, storedPrefs } from './testing/fresh_device';
 import { Dialogs } from './widgets/dialogs/dialog_stack';
 
 jest.mock('expo-font');
-
-function storedPrefs(device: LocalDevice): Record<string, unknown> {
-  return Object.fromEntries(
-    device.storage
-      .keys()
-      .filter((key) => key.startsWith('prefs:'))
-      .map((key) => [key.slice('prefs:'.length), JSON.parse(device.storage.getItem(key) ?? '')]),
-  );
-}
 
 /** The addresses the form screens loaded, one developer-log line each. */
 const formLoads = (device: LocalDevice) =>

@@ -38,6 +38,19 @@ export function developerLines(device: LocalDevice): string[] {
     .map((line) => `${line.tag ?? ''}|${line.message}`);
 }
 
+/** The preferences kept in the phone's storage, each parsed from its stored text. */
+export function storedPrefs(device: LocalDevice): Record<string, unknown> {
+  return Object.fromEntries(
+    device.storage
+      .keys()
+      .filter((key) => key.startsWith('prefs:'))
+      .map((key) => [
+        key.slice('prefs:'.length),
+        JSON.parse(device.storage.getItem(key) ?? 'null'),
+      ]),
+  );
+}
+
 /** Runs the tracking services' start-up steps, so screens find every identifier set. */
 export async function startTrackingServices(): Promise<void> {
   const logger = LoggerIntegration.instance;
