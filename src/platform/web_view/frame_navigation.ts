@@ -91,7 +91,6 @@ export function formNavigationUrl(
  * removes every listener.
  */
 export function watchFrameNavigations(formWindow: Window, decide: Decide): () => void {
-  const stops = new Set<() => void>();
   // Addresses a tap or submission was just allowed to: their navigation is not asked again.
   const allowed = new Set<string>();
 
@@ -166,14 +165,10 @@ export function watchFrameNavigations(formWindow: Window, decide: Decide): () =>
       navigation?.removeEventListener('navigate', onNavigate);
       for (const stopInner of inner.values()) stopInner();
       inner.clear();
-      stops.delete(stopDocument);
     };
-    stops.add(stopDocument);
     return stopDocument;
   };
 
-  watchDocument(formWindow, true);
-  return () => {
-    for (const stopDocument of [...stops]) stopDocument();
-  };
+  // Each document's stop also stops the documents of its embedded frames.
+  return watchDocument(formWindow, true);
 }
