@@ -23,8 +23,8 @@ function sameOriginWindow(frame: HTMLIFrameElement): Window | null {
  * The browser harness's web view: a frame showing the page of `controller`. The harness
  * serves the form from its own origin, so the frame's document can be watched: its links
  * and forms (and those of its own embedded frames) ask the delegate first, each finished
- * page is reported and kept in the frame's own history. A page from another origin still shows and reports its first finished load,
- * but nothing inside it is seen.
+ * page is reported and kept in the frame's own history. A page from another origin still
+ * shows and reports its first finished load, but nothing inside it is seen.
  */
 export function FormWebView({ controller }: FormWebViewProps) {
   useListenable(controller);
