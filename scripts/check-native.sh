@@ -116,6 +116,15 @@ STRINGS="$RES/values/strings.xml"
 STYLES="$RES/values/styles.xml"
 COLORS="$RES/values/colors.xml"
 MEASURE=(node "$ROOT/scripts/native_check/measure.js")
+# measured <description> <measure.js arguments...>: one check, run once, with what it found
+# printed under it.
+measured() {
+  local description="$1" output status=0
+  shift
+  output="$("${MEASURE[@]}" "$@")" || status=$?
+  if [ "$status" -eq 0 ]; then pass "$description"; else fail "$description"; fi
+  if [ -n "$output" ]; then sed "s|$RES/||; s/^/       /" <<<"$output"; fi
+}
 DENSITIES=(mdpi hdpi xhdpi xxhdpi xxxhdpi)
 
 # style_item <style> <item>: the value of an item of a style in styles.xml.
@@ -173,9 +182,8 @@ LIBRARY_MANIFESTS=()
 while IFS= read -r manifest; do LIBRARY_MANIFESTS+=("$manifest"); done < <(
   find -L "$ROOT/node_modules" -maxdepth 6 -path '*/android/src/main/AndroidManifest.xml' 2>/dev/null
 )
-check "no meta-data conflicts with the libraries' manifests (${#LIBRARY_MANIFESTS[@]})" \
-  "${MEASURE[@]}" manifest-conflicts "$MANIFEST" "${LIBRARY_MANIFESTS[@]}"
-"${MEASURE[@]}" manifest-conflicts "$MANIFEST" "${LIBRARY_MANIFESTS[@]}" | sed 's/^/       /' || true
+measured "no meta-data conflicts with the libraries' manifests (${#LIBRARY_MANIFESTS[@]})" \
+  manifest-conflicts "$MANIFEST" "${LIBRARY_MANIFESTS[@]}"
 
 echo "Launch screen"
 check "launch icon is the splash drawable" \
@@ -183,9 +191,8 @@ check "launch icon is the splash drawable" \
 check "white launch background" has "$COLORS" '<color name="splashscreen_background">#FFFFFF</color>'
 SPLASH_IMAGES=()
 for density in "${DENSITIES[@]}"; do SPLASH_IMAGES+=("$RES/drawable-$density/splashscreen_logo.png"); done
-check "the mark lies inside Android 12's 192 dp circle, in every density" \
-  "${MEASURE[@]}" splash-extent "${SPLASH_IMAGES[@]}"
-"${MEASURE[@]}" splash-extent "${SPLASH_IMAGES[@]}" | sed "s|$RES/||; s/^/       /" || true
+measured "the mark lies inside Android 12's 192 dp circle, in every density" \
+  splash-extent "${SPLASH_IMAGES[@]}"
 
 echo "Backup"
 RULES="$RES/xml/data_extraction_rules.xml"
