@@ -5,6 +5,15 @@ import { defaultDeviceOptions, type DeviceOptions } from '../platform/local/devi
 import { createLocalDevice, memoryStorage, type LocalDevice } from '../platform/local/local_device';
 import { installPlatform } from '../platform/platform';
 
+/** The build settings of a test launch: hosts of the test domain, ids of the right form. */
+export const TEST_SETTINGS = {
+  formHost: 'forms.example.test',
+  geoServiceUrl: 'http://geo.example.test',
+  oneSignalAppId: '00000000-0000-4000-8000-000000000000',
+  appsFlyerDevKey: 'AbCdEfGhIjKlMnOpQrStUv',
+  harness: false,
+};
+
 /**
  * A fresh process on a simulated phone: every singleton forgotten, the device installed.
  * `stored` seeds the phone's storage as raw text entries.
@@ -14,13 +23,7 @@ export function freshDevice(
   stored: Record<string, string> = {},
 ): LocalDevice {
   resetProcessForTests();
-  overrideSettings({
-    formHost: 'forms.example.test',
-    geoServiceUrl: 'http://geo.example.test',
-    oneSignalAppId: '00000000-0000-4000-8000-000000000000',
-    appsFlyerDevKey: 'AbCdEfGhIjKlMnOpQrStUv',
-    harness: false,
-  });
+  overrideSettings(TEST_SETTINGS);
   // The feedback gate draws 100 unless a test says otherwise, so a first launch never shows
   // the rating sequence by chance.
   const device = createLocalDevice(

@@ -7,6 +7,7 @@ import { App } from '../../main';
 import { composeLinkQuery } from '../../pages/main/wv/form_link';
 import { queryPairs } from '../../pages/main/wv/web_form_fixture';
 import { passTime } from '../../testing/fake_time';
+import { TEST_SETTINGS } from '../../testing/fresh_device';
 import { PHONE_IDS, phone, resetPhone, type PhoneFaults } from '../../testing/phone_sdks';
 import { createPlatform } from '../bindings.native';
 import { installPlatform } from '../platform';
@@ -34,7 +35,7 @@ jest.mock('expo-keep-awake', () => mockSdk('keepAwakeSdk'));
 jest.mock('react-native-in-app-review', () => mockSdk('inAppReviewSdk'));
 jest.mock('expo-font');
 
-const PUSH_APP_ID = '00000000-0000-4000-8000-000000000000';
+const PUSH_APP_ID = TEST_SETTINGS.oneSignalAppId;
 
 /** The developer log of this launch, as "TAG|message". */
 let developerLog: string[] = [];
@@ -46,13 +47,7 @@ let developerLog: string[] = [];
 async function launchOnPhone(faults: Partial<PhoneFaults>, pushAppId = PUSH_APP_ID) {
   resetProcessForTests();
   resetPhone(faults, { 'prefs:launches_counter': '1', 'prefs:permissionCounter': '1' });
-  overrideSettings({
-    formHost: 'forms.example.test',
-    geoServiceUrl: 'http://geo.example.test',
-    oneSignalAppId: pushAppId,
-    appsFlyerDevKey: 'AbCdEfGhIjKlMnOpQrStUv',
-    harness: false,
-  });
+  overrideSettings({ ...TEST_SETTINGS, oneSignalAppId: pushAppId });
   developerLog = [];
   const record = (line: LogLine) => {
     if (line.channel === 'developer') developerLog.push(`${line.tag ?? ''}|${line.message}`);
