@@ -47,14 +47,18 @@ export const SvgAssets = {
 
 export type SvgAssetPath = keyof typeof SvgAssets;
 
+/** The source as one address with its size, or null for an asset number or a list. */
+function uriSource(source: ImageSourcePropType): ImageURISource | null {
+  return typeof source === 'object' && source !== null && !Array.isArray(source)
+    ? (source as ImageURISource)
+    : null;
+}
+
 /** The size a picture's file gives it (its width and height attributes), when known. */
 function naturalSize(source: ImageSourcePropType): { width?: number; height?: number } {
   if (typeof source === 'number') return getAssetByID(source) ?? {};
-  if (typeof source === 'object' && source !== null && !Array.isArray(source)) {
-    const { width, height } = source as ImageURISource;
-    return { width, height };
-  }
-  return {};
+  const single = uriSource(source);
+  return single === null ? {} : { width: single.width, height: single.height };
 }
 
 export interface SvgPictureProps {
@@ -129,8 +133,9 @@ export function densitySource(
   scales: readonly number[],
   pixelRatio: number,
 ): ImageSourcePropType {
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) return source;
-  const { uri, width, height } = source as ImageURISource;
+  const single = uriSource(source);
+  if (single === null) return source;
+  const { uri, width, height } = single;
   if (typeof uri !== 'string' || !/\.png$/.test(uri)) return source;
   const scale = pickScale(scales, pixelRatio);
   if (scale === 1) return source;
