@@ -11,6 +11,7 @@ import {
   button,
   throughOnboarding,
   devLogLines,
+  formRequests,
   events,
   launch,
   launched,
@@ -41,12 +42,6 @@ async function shownPairs(frame: FrameLocator): Promise<[string, string][]> {
       item.getAttribute('data-value') ?? '',
     ]),
   ) as Promise<[string, string][]>;
-}
-
-/** The form's requests the server received from this test's device. */
-async function formRequests(page: Page, udid: string) {
-  const requests = await serverRequests(page, '/form-gp.php');
-  return requests.filter((request) => request.query.startsWith(`CUID=${udid}&`));
 }
 
 /** From home, "Apply" and the form's first page loaded inside the app. */

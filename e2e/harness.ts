@@ -193,6 +193,12 @@ export async function serverRequests(page: Page, path?: string): Promise<ServerR
   return path === undefined ? all : all.filter((request) => request.path === path);
 }
 
+/** The form's first-page requests the server received from the device launched with `udid`. */
+export async function formRequests(page: Page, udid: string): Promise<ServerRequest[]> {
+  const requests = await serverRequests(page, '/form-gp.php');
+  return requests.filter((request) => request.query.startsWith(`CUID=${udid}&`));
+}
+
 // Screenshots -------------------------------------------------------------------------------
 
 const SCREENSHOT_DIR = join(__dirname, 'artifacts', 'screenshots');

@@ -12,7 +12,7 @@ import {
   relaunch,
   routes,
   screenshot,
-  serverRequests,
+  formRequests,
   STEPS,
   type Harness,
   waitForRoute,
@@ -241,16 +241,8 @@ test.describe('cloud notification during start-up', () => {
     await screenshot(page, 'form-over-home');
     const names = (await events(page)).map((event) => event.name);
     expect(names).toEqual(['af_main_screen', 'af_content_view', 'form_start']);
-    await expect
-      .poll(async () =>
-        (await serverRequests(page, '/form-gp.php')).filter(({ query }) =>
-          query.startsWith(`CUID=${udid}&`),
-        ),
-      )
-      .toHaveLength(1);
-    const [request] = (await serverRequests(page, '/form-gp.php')).filter(({ query }) =>
-      query.startsWith(`CUID=${udid}&`),
-    );
+    await expect.poll(() => formRequests(page, udid)).toHaveLength(1);
+    const [request] = await formRequests(page, udid);
     expect(new URLSearchParams(request.query).get('OSID')).toBe(SAMPLE_VALUES.osid);
   });
 
