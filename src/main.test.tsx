@@ -8,7 +8,7 @@ import { StartNumberProvider } from './modules/start_number/presentation/start_n
 import { STARTUP_BUDGET_MS, STEP_BOUNDS_MS, STEP_GRACE_MS } from './startup_clock';
 import { SAMPLE_VALUES, STEP_NAMES, type StepName } from './platform/local/device_options';
 import type { LocalDevice } from './platform/local/local_device';
-import { developerLines, freshDevice, storedPrefs } from './testing/fresh_device';
+import { developerLines, freshDevice, LATER_LAUNCH, storedPrefs } from './testing/fresh_device';
 
 jest.mock('expo-font');
 
@@ -48,10 +48,7 @@ describe('start-up', () => {
   });
 
   it('goes home on a later launch and counts it', async () => {
-    const device = freshDevice(
-      {},
-      { 'prefs:launches_counter': '1', 'prefs:permissionCounter': '1' },
-    );
+    const device = freshDevice({}, LATER_LAUNCH);
     await launch(1200);
     expect(Nav.routeNames()).toEqual([Routes.home]);
     expect(storedPrefs(device)).toMatchObject({ launches_counter: 2, permissionCounter: 2 });
@@ -170,7 +167,6 @@ describe('start-up', () => {
 const eventNames = (device: LocalDevice) => device.recorder.events.map((event) => event.name);
 const formLinks = (device: LocalDevice) =>
   developerLines(device).filter((line) => line.startsWith('WV|'));
-const LATER_LAUNCH = { 'prefs:launches_counter': '1', 'prefs:permissionCounter': '1' };
 
 /** A service answer that arrives `millis` after it was asked for. */
 const answerAfter =

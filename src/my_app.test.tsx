@@ -8,7 +8,7 @@ import type { DeviceOptions } from './platform/local/device_options';
 import { WV_TAG } from './pages/main/wv/web_form_page_state';
 import type { LocalDevice } from './platform/local/local_device';
 import { passTime } from './testing/fake_time';
-import { freshDevice, storedPrefs } from './testing/fresh_device';
+import { freshDevice, LATER_LAUNCH, storedPrefs } from './testing/fresh_device';
 import { Dialogs } from './widgets/dialogs/dialog_stack';
 
 jest.mock('expo-font');
@@ -16,8 +16,6 @@ jest.mock('expo-font');
 /** The addresses the form screens loaded, one developer-log line each. */
 const formLoads = (device: LocalDevice) =>
   device.recorder.log.filter((line) => line.tag === WV_TAG);
-
-const LATER_LAUNCH = { 'prefs:launches_counter': '1', 'prefs:permissionCounter': '1' };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -14,6 +14,12 @@ export const TEST_SETTINGS = {
   harness: false,
 };
 
+/** The stored entries of a second launch: one launch counted, one splash screen shown. */
+export const LATER_LAUNCH: Readonly<Record<string, string>> = {
+  'prefs:launches_counter': '1',
+  'prefs:permissionCounter': '1',
+};
+
 /**
  * A fresh process on a simulated phone: every singleton forgotten, the device installed.
  * `stored` seeds the phone's storage as raw text entries.

@@ -7,7 +7,7 @@ import { App } from '../../main';
 import { composeLinkQuery } from '../../pages/main/wv/form_link';
 import { queryPairs } from '../../pages/main/wv/web_form_fixture';
 import { passTime } from '../../testing/fake_time';
-import { TEST_SETTINGS } from '../../testing/fresh_device';
+import { LATER_LAUNCH, TEST_SETTINGS } from '../../testing/fresh_device';
 import { PHONE_IDS, phone, resetPhone, type PhoneFaults } from '../../testing/phone_sdks';
 import { createPlatform } from '../bindings.native';
 import { installPlatform } from '../platform';
@@ -46,7 +46,7 @@ let developerLog: string[] = [];
  */
 async function launchOnPhone(faults: Partial<PhoneFaults>, pushAppId = PUSH_APP_ID) {
   resetProcessForTests();
-  resetPhone(faults, { 'prefs:launches_counter': '1', 'prefs:permissionCounter': '1' });
+  resetPhone(faults, LATER_LAUNCH);
   overrideSettings({ ...TEST_SETTINGS, oneSignalAppId: pushAppId });
   developerLog = [];
   const record = (line: LogLine) => {
