@@ -14,11 +14,6 @@ mkdir -p "$TMPDIR"
 
 # shellcheck source=scripts/lib/checks.sh
 source "$ROOT/scripts/lib/checks.sh"
-# The settings of a phone build, sample values; .env files stay out of it.
-SETTINGS=(
-  CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 EXPO_NO_DOTENV=1
-  "${REQUIRED_SETTINGS[@]}" "${OTHER_SETTINGS[@]}"
-)
 
 # expect <description> <expected> <actual>
 expect() {
@@ -40,7 +35,7 @@ build() {
   echo "Export: $name"
   (
     cd "$ROOT"
-    env "${SETTINGS[@]}" npx expo export --output-dir "$WORK/$name" "$@" >"$WORK/$name.log" 2>&1
+    env "${SAMPLE_BUILD_ENV[@]}" npx expo export --output-dir "$WORK/$name" "$@" >"$WORK/$name.log" 2>&1
   ) || {
     cat "$WORK/$name.log"
     fail "expo export ($name)"
@@ -60,7 +55,7 @@ expect "the phone bundle right after it holds no harness setting" "" "$(harness_
 # when Gradle builds it; this is the script that writes it.
 if (
   cd "$ROOT"
-  env "${SETTINGS[@]}" HARNESS= node node_modules/expo-constants/scripts/getAppConfig.js \
+  env "${SAMPLE_BUILD_ENV[@]}" HARNESS= node node_modules/expo-constants/scripts/getAppConfig.js \
     "$ROOT" "$WORK" >"$WORK/app-config.log" 2>&1
 ); then
   expect "the app config the phone embeds says harness false" false "$(harness_in "$WORK/app.config")"

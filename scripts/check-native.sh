@@ -51,8 +51,7 @@ expo_in_copy() {
   shift
   (
     cd "$WORK"
-    env -u HARNESS CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 EXPO_NO_DOTENV=1 \
-      "${REQUIRED_SETTINGS[@]}" "${OTHER_SETTINGS[@]}" "${overrides[@]}" npx expo "$@"
+    env -u HARNESS "${SAMPLE_BUILD_ENV[@]}" "${overrides[@]}" npx expo "$@"
   )
 }
 # refused <log> <names...>: the phone build failed, naming exactly these missing settings.

@@ -19,6 +19,12 @@ OTHER_SETTINGS=(
   APP_NAME=Quillmint
   ANDROID_PACKAGE="$SAMPLE_PACKAGE"
 )
+# The environment of an expo command under check: no telemetry, no network, no .env file,
+# and every sample setting.
+SAMPLE_BUILD_ENV=(
+  CI=1 EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 EXPO_NO_DOTENV=1
+  "${REQUIRED_SETTINGS[@]}" "${OTHER_SETTINGS[@]}"
+)
 
 FAILURES=0
 pass() { printf 'ok   - %s\n' "$1"; }
