@@ -69,7 +69,7 @@ const unsubscribe = () => () => undefined;
 // ---- @react-native-firebase/* (26): every modular getter goes through `getApp()`, which
 // throws at once, not as a rejection, when no default app was created natively.
 
-const NO_DEFAULT_APP =
+export const NO_DEFAULT_APP =
   "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
 
 function defaultApp(): { name: string } {

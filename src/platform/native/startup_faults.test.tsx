@@ -8,7 +8,13 @@ import { composeLinkQuery } from '../../pages/main/wv/form_link';
 import { queryPairs } from '../../pages/main/wv/web_form_fixture';
 import { passTime } from '../../testing/fake_time';
 import { LATER_LAUNCH, TEST_SETTINGS } from '../../testing/fresh_device';
-import { PHONE_IDS, phone, resetPhone, type PhoneFaults } from '../../testing/phone_sdks';
+import {
+  NO_DEFAULT_APP,
+  PHONE_IDS,
+  phone,
+  resetPhone,
+  type PhoneFaults,
+} from '../../testing/phone_sdks';
 import { createPlatform } from '../bindings.native';
 import { installPlatform } from '../platform';
 import type { LogLine } from '../ports';
@@ -60,8 +66,7 @@ async function launchOnPhone(faults: Partial<PhoneFaults>, pushAppId = PUSH_APP_
 /** What the form would carry, key by key. */
 const formIdentifiers = () => Object.fromEntries(queryPairs(composeLinkQuery()));
 
-const noFirebaseApp = (step: string) =>
-  `STARTUP|step ${step} failed: Error: No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()`;
+const noFirebaseApp = (step: string) => `STARTUP|step ${step} failed: Error: ${NO_DEFAULT_APP}`;
 
 const HEALTHY_IDENTIFIERS = {
   CUID: PHONE_IDS.androidId,
