@@ -47,11 +47,14 @@ describe('start-up clock bounds', () => {
   it('ends the last wait soon after the budget when every step hangs', () => {
     // Each step takes its whole bound, in start-up order, none started early.
     const { at, clock } = clockAt(600);
-    for (const step of Object.keys(STEP_BOUNDS_MS) as StartupStep[]) {
+    const steps = Object.keys(STEP_BOUNDS_MS) as StartupStep[];
+    for (const step of steps) {
       at.now += clock.boundFor(step);
     }
-    expect(at.now).toBeLessThanOrEqual(STARTUP_BUDGET_MS + 12 * STEP_GRACE_MS);
-    expect(STARTUP_BUDGET_MS + 12 * STEP_GRACE_MS).toBeLessThan(4500);
+    // At worst every step after the budget is spent still takes its grace.
+    const latest = STARTUP_BUDGET_MS + steps.length * STEP_GRACE_MS;
+    expect(at.now).toBeLessThanOrEqual(latest);
+    expect(latest).toBeLessThan(4500);
   });
 });
 
