@@ -6,7 +6,8 @@ import {
   type ConfigPlugin,
 } from 'expo/config-plugins';
 
-// Expo loads each plugin file on its own: this one imports no other file of the app.
+// Expo transpiles each plugin file on its own: a plugin imports no other TypeScript file of
+// the app (plain scripts such as android_xml_resource.js it may).
 
 type ResourceXML = AndroidConfig.Resources.ResourceXML;
 

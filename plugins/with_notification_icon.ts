@@ -7,7 +7,8 @@ import {
 import * as fs from 'fs';
 import * as path from 'path';
 
-// Expo loads each plugin file on its own: this one imports no other file of the app.
+// Expo transpiles each plugin file on its own: a plugin imports no other TypeScript file of
+// the app (plain scripts such as android_xml_resource.js it may).
 
 /**
  * The resources that the Cloud Messaging plugin names in the manifest as the default icon and
