@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { App, _firebaseMessagingBackgroundHandler } from './src/main';
+import { App, _firebaseMessagingBackgroundHandler } from './src/app/App';
 import { createPlatform } from './src/platform/bindings';
 import { installPlatform, platform } from './src/platform/platform';
 

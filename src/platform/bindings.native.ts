@@ -1,20 +1,20 @@
 import { consoleSink, fetchHttp, frameScheduler, systemRandom } from './common';
-import { createAdvertisingId } from './native/advertising_id';
-import { createAppsFlyer } from './native/appsflyer';
-import { createConnectivity } from './native/connectivity';
-import { createDeviceId } from './native/device_id';
-import { createDeviceInfo } from './native/device_info';
-import { createFirebase } from './native/firebase';
-import { createInAppReview } from './native/in_app_review';
-import { createInstallReferrer } from './native/install_referrer';
-import { createLaunchScreen } from './native/launch_screen';
-import { createMeta } from './native/meta';
-import { createOrientation } from './native/orientation';
-import { createPermissions } from './native/permissions';
-import { createPreferences } from './native/preferences';
-import { createPush } from './native/push';
-import { createUrlLauncher } from './native/url_launcher';
-import { createWakeLock } from './native/wake_lock';
+import { createAdvertisingId } from '@/platform/native/advertising_id';
+import { createAppsFlyer } from '@/platform/native/appsflyer';
+import { createConnectivity } from '@/platform/native/connectivity';
+import { createDeviceId } from '@/platform/native/device_id';
+import { createDeviceInfo } from '@/platform/native/device_info';
+import { createFirebase } from '@/platform/native/firebase';
+import { createInAppReview } from '@/platform/native/in_app_review';
+import { createInstallReferrer } from '@/platform/native/install_referrer';
+import { createLaunchScreen } from '@/platform/native/launch_screen';
+import { createMeta } from '@/platform/native/meta';
+import { createOrientation } from '@/platform/native/orientation';
+import { createPermissions } from '@/platform/native/permissions';
+import { createPreferences } from '@/platform/native/preferences';
+import { createPush } from '@/platform/native/push';
+import { createUrlLauncher } from '@/platform/native/url_launcher';
+import { createWakeLock } from '@/platform/native/wake_lock';
 import type { Platform } from './ports';
 
 /** The phone: every port over its real package. Release builds write no log line anywhere. */

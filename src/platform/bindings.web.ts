@@ -1,7 +1,7 @@
 import { consoleSink, fetchHttp } from './common';
-import { parseDeviceQuery } from './local/device_options';
-import { createHarness } from './local/harness';
-import { createLocalDevice, type TextStorage } from './local/local_device';
+import { parseDeviceQuery } from '@/platform/local/device_options';
+import { createHarness } from '@/platform/local/harness';
+import { createLocalDevice, type TextStorage } from '@/platform/local/local_device';
 import type { Platform } from './ports';
 
 const UDID_KEY = 'harness:udid';

@@ -1,4 +1,4 @@
-import type { ConnectionKind, PermissionStatus } from '../ports';
+import type { ConnectionKind, PermissionStatus } from '@/platform/ports';
 
 /** Start-up steps whose awaited call the simulated device can fail or hang. */
 export const STEP_NAMES = [
@@ -15,6 +15,20 @@ export const STEP_NAMES = [
 ] as const;
 
 export type StepName = (typeof STEP_NAMES)[number];
+
+/**
+ * Single reads the simulated device can also delay (besides every step): the device id, the
+ * AppsFlyer id, the Firebase instance id, the push subscription id and the Cloud Messaging
+ * token.
+ */
+export const READ_NAMES = ['udid', 'afuid', 'faiid', 'osid', 'fcmtoken'] as const;
+
+export type ReadName = (typeof READ_NAMES)[number];
+
+/** What `delay` can hold back: every start-up step and every single read. */
+export type DelayName = StepName | ReadName;
+
+export const DELAY_NAMES: readonly DelayName[] = [...STEP_NAMES, ...READ_NAMES];
 
 /** How the simulated device answers during one launch. */
 export interface DeviceOptions {
@@ -40,6 +54,10 @@ export interface DeviceOptions {
   net: ConnectionKind[];
   fail: ReadonlySet<StepName>;
   hang: ReadonlySet<StepName>;
+  /** How many milliseconds after it is asked each of these answers arrives. */
+  delay: ReadonlyMap<DelayName, number>;
+  /** The app's entry runs no earlier than this many ms after the page's time origin; null = at once. */
+  entry: number | null;
   /** The launch came from a tapped push notification. */
   tappedPush: boolean;
   /** Data of the cloud notification whose tap launched the app. */
@@ -76,6 +94,8 @@ export function defaultDeviceOptions(overrides: Partial<DeviceOptions> = {}): De
     net: ['wifi'],
     fail: new Set(),
     hang: new Set(),
+    delay: new Map(),
+    entry: null,
     tappedPush: false,
     cloud: null,
     ...overrides,
@@ -96,6 +116,30 @@ const KINDS: ConnectionKind[] = ['wifi', 'mobile', 'ethernet', 'vpn', 'bluetooth
 function steps(list: string | null): Set<StepName> {
   const names = (list ?? '').split(',').map((name) => name.trim());
   return new Set(STEP_NAMES.filter((step) => names.includes(step)));
+}
+
+/** A whole number of milliseconds, 0 or more, else null. */
+function millis(text: string | null): number | null {
+  if (text === null || !/^\s*\d+\s*$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * `NAME:MS,NAME:MS,…`: each answer named arrives MS milliseconds after it is asked. Pieces
+ * with an unknown name or no whole number of milliseconds are dropped; a name given twice
+ * keeps its last value.
+ */
+export function delays(list: string | null): Map<DelayName, number> {
+  const found = new Map<DelayName, number>();
+  for (const piece of (list ?? '').split(',')) {
+    const mark = piece.indexOf(':');
+    if (mark < 0) continue;
+    const name = piece.slice(0, mark).trim() as DelayName;
+    const ms = millis(piece.slice(mark + 1));
+    if (DELAY_NAMES.includes(name) && ms !== null) found.set(name, ms);
+  }
+  return found;
 }
 
 /** `none` means the service yields nothing; absent means the sample value. */
@@ -151,6 +195,8 @@ export function parseDeviceQuery(query: string, udid: string): DeviceOptions {
     net: net === null ? ['wifi'] : connectionKinds(net),
     fail: steps(get('fail')),
     hang: steps(get('hang')),
+    delay: delays(get('delay')),
+    entry: millis(get('entry')),
     tappedPush: get('tapped') === 'push',
     cloud,
   });

@@ -1,5 +1,5 @@
-import { Nav } from '../../integration/navigator_service';
-import type { ConnectionKind, RemoteMessage, StoredValue } from '../ports';
+import { Nav } from '@/core/navigation';
+import type { ConnectionKind, RemoteMessage, StoredValue } from '@/platform/ports';
 import { storedPreferences, type LocalDevice, type RecordedEvent } from './local_device';
 
 /** What the harness page offers on `window.harness`, for people and browser tests. */

@@ -1,4 +1,4 @@
-import { frameScheduler, systemRandom } from '../common';
+import { frameScheduler, systemRandom } from '@/platform/common';
 import {
   PlatformError,
   type ConnectionKind,
@@ -13,7 +13,7 @@ import {
   type RemoteConfigHandle,
   type RemoteMessage,
   type StoredValue,
-} from '../ports';
+} from '@/platform/ports';
 import type { DeviceOptions, StepName } from './device_options';
 
 /** Plain text storage under the simulated preference store (a Map in tests, localStorage in the browser). */

@@ -1,6 +1,6 @@
 import { getAdvertisingId, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
-import { PlatformError } from '../ports';
+import { PlatformError } from '@/platform/ports';
 import { createAdvertisingId } from './advertising_id';
 
 jest.mock('expo-tracking-transparency', () => ({

@@ -1,6 +1,6 @@
 import { getAdvertisingId, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
-import { PlatformError, type AdvertisingIdPort } from '../ports';
+import { PlatformError, type AdvertisingIdPort } from '@/platform/ports';
 
 function platformError(error: unknown): PlatformError {
   if (error instanceof PlatformError) return error;

@@ -1,6 +1,6 @@
 import appsFlyer, { type InitSDKOptions } from 'react-native-appsflyer';
 
-import type { AppsFlyerOptions } from '../ports';
+import type { AppsFlyerOptions } from '@/platform/ports';
 import { createAppsFlyer, LOG_EVENT_TIMEOUT_MS } from './appsflyer';
 
 jest.mock('react-native-appsflyer', () => ({

@@ -1,6 +1,6 @@
 import appsFlyer from 'react-native-appsflyer';
 
-import type { AppsFlyerHandle, AppsFlyerOptions, AppsFlyerPort } from '../ports';
+import type { AppsFlyerHandle, AppsFlyerOptions, AppsFlyerPort } from '@/platform/ports';
 
 /** Without a current Activity the SDK never answers an event: it then counts as not sent. */
 export const LOG_EVENT_TIMEOUT_MS = 15_000;

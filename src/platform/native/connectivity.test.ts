@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectionKind } from '../ports';
+import type { ConnectionKind } from '@/platform/ports';
 import { connectionKinds, createConnectivity } from './connectivity';
 
 jest.mock('@react-native-community/netinfo', () =>

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { PlatformError, type DeviceInfoPort } from '../ports';
+import { PlatformError, type DeviceInfoPort } from '@/platform/ports';
 
 /** On Android `Platform.Version` is the SDK level as a number. */
 export function createDeviceInfo(): DeviceInfoPort {

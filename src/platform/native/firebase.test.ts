@@ -20,8 +20,8 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   getValue: jest.fn(),
 }));
 jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: jest.requireActual<typeof import('../../testing/phone_sdks')>(
-    '../../testing/phone_sdks',
+  AuthorizationStatus: jest.requireActual<typeof import('@/testing/phoneSdks')>(
+    '@/testing/phoneSdks',
   ).messagingSdk.AuthorizationStatus,
   getMessaging: jest.fn(() => ({})),
   getInitialNotification: jest.fn(),

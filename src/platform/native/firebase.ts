@@ -26,7 +26,7 @@ import type {
   MessagingHandle,
   RemoteConfigHandle,
   RemoteMessage,
-} from '../ports';
+} from '@/platform/ports';
 
 /** The SDK's own minimum fetch interval (12 h); development builds fetch every time. */
 export const RELEASE_MIN_FETCH_INTERVAL_MS = 43_200_000;

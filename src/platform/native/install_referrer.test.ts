@@ -4,7 +4,7 @@ import {
   type PlayInstallReferrerInfo,
 } from 'react-native-play-install-referrer';
 
-import { PlatformError } from '../ports';
+import { PlatformError } from '@/platform/ports';
 import { createInstallReferrer } from './install_referrer';
 
 jest.mock('react-native-play-install-referrer', () => ({

@@ -4,7 +4,7 @@ import {
   type PlayInstallReferrerInfo,
 } from 'react-native-play-install-referrer';
 
-import { PlatformError, type InstallReferrerPort, type ReferrerDetails } from '../ports';
+import { PlatformError, type InstallReferrerPort, type ReferrerDetails } from '@/platform/ports';
 
 export function referrerDetails(info: PlayInstallReferrerInfo): ReferrerDetails {
   return {

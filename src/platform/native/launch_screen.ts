@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import type { LaunchScreenPort } from '../ports';
+import type { LaunchScreenPort } from '@/platform/ports';
 
 const ignore = () => undefined;
 

@@ -1,6 +1,6 @@
 import { AppEventsLogger, Settings } from 'react-native-fbsdk-next';
 
-import type { MetaPort } from '../ports';
+import type { MetaPort } from '@/platform/ports';
 
 /**
  * Meta's SDK. Its config plugin turns automatic start-up off, so the first call starts it.

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { Orientation } from '../ports';
+import type { Orientation } from '@/platform/ports';
 import { createOrientation, lockFor } from './orientation';
 
 jest.mock('expo-screen-orientation', () => ({

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { Orientation, OrientationPort } from '../ports';
+import type { Orientation, OrientationPort } from '@/platform/ports';
 
 const { OrientationLock } = ScreenOrientation;
 

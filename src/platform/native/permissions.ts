@@ -1,5 +1,5 @@
 import { isNotificationPolicyAccessGranted } from '../../../modules/notification-policy';
-import type { PermissionsPort } from '../ports';
+import type { PermissionsPort } from '@/platform/ports';
 
 /** Do-not-disturb access is either granted or not; without the native module it is not. */
 export function createPermissions(): PermissionsPort {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { memoryStorage, storedPreferences } from '../local/local_device';
-import type { StoredValue } from '../ports';
+import { memoryStorage, storedPreferences } from '@/platform/local/local_device';
+import type { StoredValue } from '@/platform/ports';
 import { createPreferences, PREFS_PREFIX } from './preferences';
 
 jest.mock('@react-native-async-storage/async-storage', () =>

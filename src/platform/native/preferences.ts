@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PreferenceBackend, StoredValue } from '../ports';
+import type { PreferenceBackend, StoredValue } from '@/platform/ports';
 
 /** Every preference lives under this prefix, its value JSON-encoded, as on the simulated device. */
 export const PREFS_PREFIX = 'prefs:';

@@ -1,6 +1,6 @@
 import { OneSignal, type PushSubscriptionChangedState } from 'react-native-onesignal';
 
-import { PlatformError } from '../ports';
+import { PlatformError } from '@/platform/ports';
 import { createPush } from './push';
 
 jest.mock('react-native-onesignal', () => ({

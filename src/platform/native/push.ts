@@ -6,7 +6,7 @@ import {
   type OSNotification,
 } from 'react-native-onesignal';
 
-import { PlatformError, type PushNotification, type PushPort } from '../ports';
+import { PlatformError, type PushNotification, type PushPort } from '@/platform/ports';
 
 function pushNotification(notification: OSNotification): PushNotification {
   return {

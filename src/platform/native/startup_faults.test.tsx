@@ -1,27 +1,27 @@
 import { render } from '@testing-library/react-native';
 
-import { resetProcessForTests } from '../../core/process_state';
-import { overrideSettings } from '../../config';
-import { Nav, Routes } from '../../integration/navigator_service';
-import { App } from '../../main';
-import { composeLinkQuery } from '../../pages/main/wv/form_link';
-import { queryPairs } from '../../pages/main/wv/web_form_fixture';
-import { passTime } from '../../testing/fake_time';
-import { LATER_LAUNCH, TEST_SETTINGS } from '../../testing/fresh_device';
+import { resetProcessForTests } from '@/core/processState';
+import { overrideSettings } from '@/config';
+import { Nav, Routes } from '@/core/navigation';
+import { App } from '@/app/App';
+import { composeLinkQuery } from '@/features/tracking/formLink';
+import { queryPairs } from '@/testing/webFormFixture';
+import { passTime } from '@/testing/fakeTime';
+import { LATER_LAUNCH, TEST_SETTINGS } from '@/testing/freshDevice';
 import {
   NO_DEFAULT_APP,
   PHONE_IDS,
   phone,
   resetPhone,
   type PhoneFaults,
-} from '../../testing/phone_sdks';
+} from '@/testing/phoneSdks';
 import { createPlatform } from '../bindings.native';
-import { installPlatform } from '../platform';
-import type { LogLine } from '../ports';
+import { installPlatform } from '@/platform/platform';
+import type { LogLine } from '@/platform/ports';
 
 // The phone's binding over stand-ins of its vendor packages, each failing as the real one does.
 function mockSdk(name: string): unknown {
-  return jest.requireActual<Record<string, unknown>>('../../testing/phone_sdks')[name];
+  return jest.requireActual<Record<string, unknown>>('@/testing/phoneSdks')[name];
 }
 jest.mock('@react-native-firebase/app', () => mockSdk('firebaseAppSdk'));
 jest.mock('@react-native-firebase/analytics', () => mockSdk('analyticsSdk'));
@@ -220,7 +220,7 @@ describe('the entry file on the phone', () => {
     // A process of its own: the entry file runs once per module registry. The vendor
     // stand-ins stay those of this file, steered by `resetPhone`.
     jest.isolateModules(() => {
-      jest.requireActual('../../../index');
+      jest.requireActual('../../..');
       registered = jest
         .requireActual<typeof import('react-native')>('react-native')
         .AppRegistry.getAppKeys();

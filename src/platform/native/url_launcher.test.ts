@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { LaunchMode } from '../ports';
+import type { LaunchMode } from '@/platform/ports';
 import { createUrlLauncher } from './url_launcher';
 
 const openURL = jest.spyOn(Linking, 'openURL');

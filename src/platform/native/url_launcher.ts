@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { UrlLauncherPort } from '../ports';
+import type { UrlLauncherPort } from '@/platform/ports';
 
 /** Android's answer when no installed application handles the link. */
 const NO_HANDLER = /No Activity found/i;

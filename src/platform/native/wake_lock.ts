@@ -1,6 +1,6 @@
 import { activateKeepAwakeAsync } from 'expo-keep-awake';
 
-import type { WakeLockPort } from '../ports';
+import type { WakeLockPort } from '@/platform/ports';
 
 /** Keeps the screen on while the app's window is shown. */
 export function createWakeLock(): WakeLockPort {

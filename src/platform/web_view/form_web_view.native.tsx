@@ -8,7 +8,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { useListenable } from '../../core/change_notifier';
+import { useListenable } from '@/core/changeNotifier';
 import type { FormWebViewProps } from './web_view_controller';
 
 /** Every address reaches the controller's delegate; the library's own list would hand some away first. */

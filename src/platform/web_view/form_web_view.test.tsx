@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { FormWebView } from './form_web_view';
 import { WebViewController, type NavigationDecision } from './web_view_controller';
-import { webViewHandle } from './webview_jest_double';
+import { webViewHandle } from '@/testing/webViewDouble';
 
-jest.mock('react-native-webview', () => jest.requireActual('./webview_jest_double'));
+jest.mock('react-native-webview', () => jest.requireActual('@/testing/webViewDouble'));
 
 /** A controller set up as a screen sets it up, with the delegate's reports recorded. */
 function loadedController(decide: (url: string) => NavigationDecision = () => 'navigate') {

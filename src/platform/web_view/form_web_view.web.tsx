@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useListenable } from '../../core/change_notifier';
+import { useListenable } from '@/core/changeNotifier';
 import { FrameHistory } from './frame_history';
 import { watchFrameNavigations } from './frame_navigation';
 import type { FormWebViewProps } from './web_view_controller';

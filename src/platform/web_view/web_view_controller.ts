@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/change_notifier';
+import { ChangeNotifier } from '@/core/changeNotifier';
 
 /** What a navigation delegate answers for a navigation the page asks for. */
 export type NavigationDecision = 'navigate' | 'prevent';

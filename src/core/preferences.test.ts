@@ -1,0 +1,58 @@
+import { freshDevice } from '@/testing/freshDevice';
+import { PreferenceStore } from './preferences';
+
+describe('PreferenceStore', () => {
+  it('hands every caller the same instance, holding what was stored before', async () => {
+    freshDevice({}, { 'prefs:launches_counter': '4', 'prefs:isAccepted': 'true' });
+    const [first, second] = await Promise.all([
+      PreferenceStore.getInstance(),
+      PreferenceStore.getInstance(),
+    ]);
+    expect(first).toBe(second);
+    expect(first.getInt('launches_counter')).toBe(4);
+    expect(first.getBool('isAccepted')).toBe(true);
+    expect(first.getString('android_install_source')).toBeNull();
+  });
+
+  it('answers a read with the new value before the write has completed', async () => {
+    const device = freshDevice();
+    const store = await PreferenceStore.getInstance();
+    const writing = store.setInt('permissionCounter', 3);
+    expect(store.getInt('permissionCounter')).toBe(3);
+    await expect(writing).resolves.toBe(true);
+    expect(device.storage.getItem('prefs:permissionCounter')).toBe('3');
+  });
+
+  it('reports a write the storage refused as false, keeping the value for this launch', async () => {
+    const device = freshDevice();
+    device.platform.preferences.write = () => Promise.reject(new Error('disk full'));
+    const store = await PreferenceStore.getInstance();
+    await expect(store.setBool('shownFirstTime', true)).resolves.toBe(false);
+    expect(store.getBool('shownFirstTime')).toBe(true);
+  });
+
+  it.each([
+    ['an integer read as a boolean', 'prefs:isAccepted', '1', 'getBool'],
+    ['a text read as an integer', 'prefs:launches_counter', '"7"', 'getInt'],
+    ['a fraction read as an integer', 'prefs:launches_counter', '1.5', 'getInt'],
+  ] as const)('reads %s as absent', async (_case, key, raw, getter) => {
+    freshDevice({}, { [key]: raw });
+    const store = await PreferenceStore.getInstance();
+    expect(store[getter](key.slice('prefs:'.length))).toBeNull();
+  });
+
+  it('refuses to store a number that is not an integer', async () => {
+    freshDevice();
+    const store = await PreferenceStore.getInstance();
+    await expect(store.setInt('firstPage', 0.5)).rejects.toThrow(RangeError);
+  });
+
+  it('serves the rest of the launch from memory once the storage could not be opened', async () => {
+    const device = freshDevice({ fail: new Set(['store']) });
+    await expect(PreferenceStore.getInstance()).rejects.toThrow();
+    const memory = PreferenceStore.switchToMemoryStore();
+    await expect(memory.setInt('launches_counter', 1)).resolves.toBe(true);
+    expect(await PreferenceStore.getInstance()).toBe(memory);
+    expect(device.storage.keys()).toEqual([]);
+  });
+});

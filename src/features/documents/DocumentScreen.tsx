@@ -1,0 +1,40 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Palette } from '@/ui/theme';
+import { Routes, type RootParamList } from '@/core/navigation';
+import { ActionButton } from '@/ui/ActionButton';
+import { AppBar } from '@/ui/AppBar';
+
+export interface DocumentScreenProps {
+  /** The app bar's title. */
+  title: string;
+  /** What stands below the app bar; it may take all the height left. */
+  children: ReactNode;
+}
+
+/**
+ * The frame of the menu and the two documents: a safe-area column with the app bar on top
+ * and "Apply" as the bottom bar, opening a new form screen above the page.
+ */
+export function DocumentScreen({ title, children }: DocumentScreenProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
+
+  return (
+    <SafeAreaView style={styles.page}>
+      <View style={styles.body}>
+        <AppBar title={title} />
+        {children}
+      </View>
+      <ActionButton text="Apply" isBottom onTap={() => navigation.push(Routes.form)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1, alignSelf: 'stretch' },
+});

@@ -1,0 +1,25 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { Routes, type RootParamList } from '@/core/navigation';
+import { MenuItem } from '@/ui/MenuItem';
+import { DocumentScreen } from './DocumentScreen';
+
+/** The menu: the two documents, and "Apply". */
+export function MenuScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
+
+  return (
+    <DocumentScreen title="Menu">
+      <View style={styles.entries}>
+        <MenuItem title="Privacy Policy" onTap={() => navigation.push(Routes.policy)} />
+        <MenuItem title="Terms of use" onTap={() => navigation.push(Routes.terms)} />
+      </View>
+    </DocumentScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  entries: { paddingTop: 16, gap: 16 },
+});

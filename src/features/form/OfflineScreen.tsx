@@ -1,0 +1,42 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Palette, SharedTextStyles } from '@/ui/theme';
+import { rasterSource } from '@/ui/images';
+import { ActionButton } from '@/ui/ActionButton';
+import { AppBar } from '@/ui/AppBar';
+
+export interface OfflineScreenProps {
+  onTryAgain: () => void;
+}
+
+/**
+ * What the web form screen shows while the device is offline. It lives inside the form's
+ * route, so its back arrow closes the form.
+ */
+export function OfflineScreen({ onTryAgain }: OfflineScreenProps) {
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.content}>
+        <AppBar title="No connection" />
+        <Image
+          testID="offline-image"
+          accessibilityIgnoresInvertColors
+          source={rasterSource('assets/images/svg/offline.png')}
+        />
+        <Text style={[SharedTextStyles.screenTitle, styles.message]}>
+          {'You are not connected\nto the internet'}
+        </Text>
+      </View>
+      <ActionButton text="Try Again" onTap={onTryAgain} isBottom />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { flex: 1, alignItems: 'center' },
+  message: { textAlign: 'center' },
+});

@@ -1,0 +1,40 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette, TextStyles } from '@/ui/theme';
+import { SvgPicture, type SvgAssetPath } from '@/ui/images';
+
+export interface HomeCardProps {
+  title: string;
+  image: SvgAssetPath;
+}
+
+/**
+ * One home carousel card: the title above its picture, on sand with round corners. Drawn
+ * once: the counter's changes as the carousel turns leave the cards and their pictures be.
+ */
+export const HomeCard = memo(function HomeCard({ title, image }: HomeCardProps) {
+  return (
+    <View style={styles.card}>
+      <Text style={[TextStyles.pageIndicator, styles.title]}>{title}</Text>
+      <View style={styles.pictureArea}>
+        <SvgPicture path={image} width="100%" height="100%" />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    width: 233,
+    height: 433,
+    maxWidth: '100%',
+    maxHeight: '100%',
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: Palette.cardSand,
+    alignItems: 'center',
+  },
+  title: { textAlign: 'center', paddingTop: 24, paddingHorizontal: 16 },
+  pictureArea: { flex: 1, alignSelf: 'stretch', padding: 16 },
+});

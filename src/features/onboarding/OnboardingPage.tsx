@@ -1,0 +1,51 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/ui/theme';
+import { SvgPicture, type SvgAssetPath } from '@/ui/images';
+
+export interface OnboardingPageProps {
+  image: SvgAssetPath;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  alignRight: boolean;
+}
+
+/**
+ * One onboarding page: its picture, title and subtitle each react to a tap; the rest does not.
+ * Drawn again only when its props change, so page turns leave the pictures be.
+ */
+export const OnboardingPage = memo(function OnboardingPage({
+  image,
+  title,
+  subtitle,
+  onTap,
+  alignRight,
+}: OnboardingPageProps) {
+  return (
+    <View style={styles.column}>
+      <Pressable
+        testID="welcome-item-picture"
+        onPress={onTap}
+        style={alignRight ? styles.right : styles.left}
+      >
+        <SvgPicture path={image} />
+      </Pressable>
+      <Text onPress={onTap} style={[styles.left, styles.title]}>
+        {title}
+      </Text>
+      <Text onPress={onTap} style={[styles.left, styles.subtitle]}>
+        {subtitle}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-start', paddingHorizontal: 24 },
+  left: { alignSelf: 'flex-start' },
+  right: { alignSelf: 'flex-end' },
+  title: { color: Palette.black, fontSize: 46, fontWeight: '500' },
+  subtitle: { color: Palette.black, fontSize: 18, fontWeight: '300' },
+});

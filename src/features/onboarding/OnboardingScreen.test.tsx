@@ -1,0 +1,300 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+
+import { overrideSettings } from '@/config';
+import { resetProcessForTests } from '@/core/processState';
+import { startTrackingServices } from '@/testing/freshDevice';
+import { routeNames } from '@/testing/navigation';
+import { Routes, type RootParamList } from '@/core/navigation';
+import { defaultDeviceOptions } from '@/platform/local/device_options';
+import { createLocalDevice, type LocalDevice } from '@/platform/local/local_device';
+import { installPlatform } from '@/platform/platform';
+import { FakeFinger } from '@/testing/pager/fake_finger';
+import { drawnPictures } from '@/testing/pager/picture_renders';
+import { appFlags } from '@/features/splash/SplashScreen';
+import { OnboardingScreen, WelcomePageState } from './OnboardingScreen';
+
+jest.mock('@/ui/images', () =>
+  jest.requireActual('@/testing/pager/picture_renders').countingPictures(),
+);
+
+const Stack = createNativeStackNavigator<RootParamList>();
+
+function Stand(label: string) {
+  return function StandIn() {
+    return <Text>{label}</Text>;
+  };
+}
+const SplashStandIn = Stand('splash stand-in');
+const HomeStandIn = Stand('home stand-in');
+
+/** A fresh process on a simulated phone whose tracking services have started. */
+async function startDevice(): Promise<LocalDevice> {
+  resetProcessForTests();
+  overrideSettings({ appsFlyerDevKey: 'AbCdEfGhIjKlMnOpQrStUv' });
+  const device = createLocalDevice(defaultDeviceOptions());
+  installPlatform(device.platform);
+  await startTrackingServices();
+  return device;
+}
+
+/** The onboarding over the splash screen, as the first launch reaches it. */
+function openOnboarding(): NavigationContainerRefWithCurrent<RootParamList> {
+  const navigation = createNavigationContainerRef<RootParamList>();
+  render(
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: 1, routes: [{ name: Routes.splash }, { name: Routes.onboarding }] }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={Routes.splash} component={SplashStandIn} />
+        <Stack.Screen name={Routes.onboarding} component={OnboardingScreen} />
+        <Stack.Screen name={Routes.home} component={HomeStandIn} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return navigation;
+}
+
+const pageWidth = Dimensions.get('window').width;
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+type Node = ReturnType<typeof screen.getByTestId> | string;
+
+function textOf(node: Node): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
+/** The indicator's two parts: the page number and what follows it. */
+function indicator(): string[] {
+  return screen.getByTestId('page-indicator').children.map(textOf);
+}
+
+function pressNext(times = 1) {
+  for (let i = 0; i < times; i += 1) {
+    fireEvent.press(screen.getByText('Next'));
+    advance(300);
+  }
+}
+
+let device: LocalDevice;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  device = await startDevice();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('OnboardingScreen on opening', () => {
+  it('logs the onboarding event once and shows page 1', () => {
+    openOnboarding();
+    advance(1_000);
+    const names = device.recorder.events.map((event) => `${event.service}:${event.name}`);
+    expect(names.filter((name) => name === 'appsflyer:af_first_onboard')).toHaveLength(1);
+    expect(indicator()).toEqual(['1', '/3']);
+    expect(screen.getByText('Skip')).toBeOnTheScreen();
+    expect(screen.getByText('Next')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [false, 'assets/images/svg/onb1.svg', 'assets/images/svg/onb3.svg'],
+    [true, 'assets/images/svg/onb1_ph.svg', 'assets/images/svg/onb3_ph.svg'],
+  ])('with isPhilippines %p pages 1 and 3 show %s and %s', (isPhilippines, first, third) => {
+    appFlags.isPhilippines = isPhilippines;
+    openOnboarding();
+    const pictures = ['onb1', 'onb1_ph', 'onb2', 'onb3', 'onb3_ph']
+      .map((name) => `assets/images/svg/${name}.svg`)
+      // Every page's picture, the ones beside the page in view included.
+      .filter((path) => screen.queryByTestId(path, { includeHiddenElements: true }) !== null);
+    expect(pictures).toEqual([first, 'assets/images/svg/onb2.svg', third].sort());
+  });
+});
+
+describe('OnboardingScreen turning pages', () => {
+  it('"Next" turns to page 2 over 300 ms, switching the indicator half-way', () => {
+    openOnboarding();
+    fireEvent.press(screen.getByText('Next'));
+    advance(140);
+    expect(indicator()).toEqual(['1', '/3']);
+    advance(20);
+    expect(indicator()).toEqual(['2', '/3']);
+    advance(140);
+    expect(screen.getByText('Skip')).toBeOnTheScreen();
+    expect(screen.getByText('Next')).toBeOnTheScreen();
+  });
+
+  it('lets a screen reader reach the page in view only', () => {
+    openOnboarding();
+    expect(screen.getByText('Control your\nfinances')).toBeOnTheScreen();
+    expect(screen.queryByText('Your payday\nloans')).toBeNull();
+    fireEvent.press(screen.getByText('Next'));
+    advance(300);
+    expect(screen.queryByText('Control your\nfinances')).toBeNull();
+    expect(screen.getByText('Your payday\nloans')).toBeOnTheScreen();
+  });
+
+  it('draws the pages and their pictures once: turns and the indicator leave them be', () => {
+    drawnPictures();
+    openOnboarding();
+    expect(drawnPictures()).toHaveLength(3);
+    pressNext(2);
+    new FakeFinger(screen.getByTestId('welcome-pager')).drag(0.7 * pageWidth);
+    advance(300);
+    expect(indicator()).toEqual(['2', '/3']);
+    expect(drawnPictures()).toEqual([]);
+  });
+
+  it('a tap on the picture of page 1 turns the page too', () => {
+    openOnboarding();
+    fireEvent.press(screen.getAllByTestId('welcome-item-picture')[0]!);
+    advance(300);
+    expect(indicator()).toEqual(['2', '/3']);
+  });
+
+  it('page 3 hides "Skip" and offers "Let’s start"', () => {
+    openOnboarding();
+    pressNext(2);
+    expect(indicator()).toEqual(['3', '/3']);
+    expect(screen.queryByText('Skip')).toBeNull();
+    expect(screen.queryByText('Next')).toBeNull();
+    expect(screen.getByText('Let’s start')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a slow swipe of more than half a page', -0.6 * pageWidth, false],
+    ['a short fling', -0.15 * pageWidth, true],
+  ])('%s turns forward', (_case, dx, fling) => {
+    openOnboarding();
+    const finger = new FakeFinger(screen.getByTestId('welcome-pager'));
+    finger.down();
+    finger.moveBy(dx, fling ? 3 : Math.ceil(Math.abs(dx) / 2));
+    finger.up();
+    advance(300);
+    expect(indicator()).toEqual(['2', '/3']);
+  });
+
+  it('a slow swipe of less than half a page snaps back', () => {
+    openOnboarding();
+    new FakeFinger(screen.getByTestId('welcome-pager')).drag(-0.4 * pageWidth);
+    advance(300);
+    expect(indicator()).toEqual(['1', '/3']);
+  });
+
+  it('swiping back from page 3 brings back "Skip" and "Next"', () => {
+    openOnboarding();
+    pressNext(2);
+    new FakeFinger(screen.getByTestId('welcome-pager')).drag(0.7 * pageWidth);
+    advance(300);
+    expect(indicator()).toEqual(['2', '/3']);
+    expect(screen.getByText('Skip')).toBeOnTheScreen();
+    expect(screen.getByText('Next')).toBeOnTheScreen();
+  });
+});
+
+describe('OnboardingScreen ways out', () => {
+  const ways: [string, () => void][] = [
+    ['"Skip" on page 1', () => fireEvent.press(screen.getByText('Skip'))],
+    [
+      '"Let’s start" on page 3',
+      () => {
+        pressNext(2);
+        fireEvent.press(screen.getByText('Let’s start'));
+      },
+    ],
+    [
+      'a tap on the title of page 3',
+      () => {
+        pressNext(2);
+        fireEvent.press(screen.getByText('Instant access\nto funds'));
+      },
+    ],
+    [
+      'a swipe from page 3 onto the empty page',
+      () => {
+        pressNext(2);
+        const finger = new FakeFinger(screen.getByTestId('welcome-pager'));
+        finger.down();
+        finger.moveBy(-0.6 * pageWidth, 200);
+        finger.up();
+      },
+    ],
+  ];
+
+  it.each(ways)('%s leaves home as the only route', (_way, leave) => {
+    const navigation = openOnboarding();
+    leave();
+    advance(1_000);
+    expect(routeNames(navigation)).toEqual([Routes.home]);
+    expect(navigation.canGoBack()).toBe(false);
+    expect(screen.getByText('home stand-in')).toBeOnTheScreen();
+  });
+
+  it('leaves as soon as the empty page is more than half in view, before the finger lifts', () => {
+    const navigation = openOnboarding();
+    pressNext(2);
+    const finger = new FakeFinger(screen.getByTestId('welcome-pager'));
+    finger.down();
+    finger.moveBy(-0.49 * pageWidth, 100);
+    expect(routeNames(navigation)).toEqual([Routes.splash, Routes.onboarding]);
+    finger.moveBy(-0.02 * pageWidth, 4);
+    expect(routeNames(navigation)).toEqual([Routes.home]);
+  });
+});
+
+describe('WelcomePageState', () => {
+  function makeState() {
+    const navigation = { dispatch: jest.fn() };
+    return { state: new WelcomePageState(navigation), dispatch: navigation.dispatch };
+  }
+
+  it.each([
+    [0, 1, false],
+    [1, 2, false],
+    [2, 3, true],
+  ])('page index %p shows page number %p, last page %p', (index, pageNumber, isLastPage) => {
+    const { state, dispatch } = makeState();
+    state.onPageChanged(2);
+    state.onPageChanged(index);
+    expect({ pageNumber: state.pageNumber, isLastPage: state.isLastPage }).toEqual({
+      pageNumber,
+      isLastPage,
+    });
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  it('the empty page keeps the indicator and resets the stack to home, once', () => {
+    const { state, dispatch } = makeState();
+    state.onPageChanged(2);
+    state.onPageChanged(3);
+    state.onPageChanged(2);
+    state.onPageChanged(3);
+    state.pushToHomePage();
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch).toHaveBeenCalledWith(
+      CommonActions.reset({ index: 0, routes: [{ name: Routes.home }] }),
+    );
+    expect(state.pageNumber).toBe(3);
+  });
+
+  it('logs the onboarding event on the first start only', () => {
+    const { state } = makeState();
+    state.start();
+    state.start();
+    expect(device.recorder.events.map((event) => event.name)).toEqual(['af_first_onboard']);
+  });
+});

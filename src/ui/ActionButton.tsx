@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, SharedTextStyles } from './theme';
+
+export interface ActionButtonProps {
+  /** The label. */
+  text: string;
+  /** Called on a tap; without it the button ignores taps. */
+  onTap?: (() => void) | null;
+  /** The screen's bottom bar form: 16 free at the sides and 42 below. */
+  isBottom: boolean;
+}
+
+/** The full-width teal action button. Without `onTap` it looks the same, shows no ripple and ignores taps. */
+export function ActionButton({ text, onTap, isBottom }: ActionButtonProps) {
+  return (
+    <View style={isBottom ? styles.bottomInset : null}>
+      <View style={styles.box}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text}
+          accessibilityState={{ disabled: !onTap }}
+          disabled={!onTap}
+          onPress={onTap ? () => onTap() : undefined}
+          android_ripple={onTap ? ripple : undefined}
+          style={styles.pressArea}
+        >
+          <Text style={[SharedTextStyles.actionButton, styles.label]}>{text}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const ripple = { color: 'rgba(255, 255, 255, 0.24)' } as const;
+
+const styles = StyleSheet.create({
+  bottomInset: { paddingLeft: 16, paddingTop: 0, paddingRight: 16, paddingBottom: 42 },
+  // The rounded box clips the ripple to its corners.
+  box: {
+    height: 56,
+    alignSelf: 'stretch',
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: Palette.brandTeal,
+  },
+  pressArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
+});

@@ -1,0 +1,53 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SharedTextStyles } from './theme';
+import { SvgPicture } from './images';
+
+export interface AppBarProps {
+  title: string;
+}
+
+/** A back arrow and the screen's title. The arrow pops the screen that shows the bar. */
+export function AppBar({ title }: AppBarProps) {
+  const navigation = useNavigation();
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.row}>
+      <BackArrowButton onPress={goBack} />
+      <Text style={[SharedTextStyles.screenTitle, styles.title]} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** The black back arrow in a 48-point tap target, as the app bar and the web form show it. */
+export function BackArrowButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      onPress={onPress}
+      android_ripple={ripple}
+      style={styles.backTarget}
+    >
+      <ArrowBackIcon />
+    </Pressable>
+  );
+}
+
+/** A 24-point arrow pointing left: a shaft and an open head. */
+function ArrowBackIcon() {
+  return <SvgPicture path="assets/images/svg/arrow_back.svg" width={24} height={24} />;
+}
+
+const ripple = { color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 } as const;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minHeight: 56 },
+  backTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flexShrink: 1 },
+});

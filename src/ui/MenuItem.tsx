@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, SharedTextStyles } from './theme';
+
+export interface MenuItemProps {
+  title: string;
+  onTap: () => void;
+}
+
+/** An outlined entry of the menu. */
+export function MenuItem({ title, onTap }: MenuItemProps) {
+  return (
+    <View style={styles.inset}>
+      <View style={styles.box}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          onPress={() => onTap()}
+          android_ripple={ripple}
+          style={styles.pressArea}
+        >
+          <Text style={[SharedTextStyles.menuItem, styles.label]}>{title}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const ripple = { color: 'rgba(18, 146, 140, 0.16)' } as const;
+
+const styles = StyleSheet.create({
+  inset: { paddingLeft: 16, paddingRight: 16 },
+  // The rounded box clips the ripple to its corners.
+  box: {
+    height: 56,
+    alignSelf: 'stretch',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderStyle: 'solid',
+    borderColor: Palette.brandTeal,
+    backgroundColor: Palette.transparent,
+    overflow: 'hidden',
+  },
+  pressArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
+});
