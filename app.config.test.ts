@@ -69,11 +69,25 @@ describe('app config', () => {
       oneSignalAppId: SAMPLES.ONESIGNAL_APP_ID,
       appsFlyerDevKey: SAMPLES.APPSFLYER_DEV_KEY,
       harness: false,
+      router: { root: 'src/app' },
     });
     expect(config.plugins).toContainEqual([
       'react-native-fbsdk-next',
       expect.objectContaining({ appID: '1234567890', clientToken: 'sample-client-token' }),
     ]);
+  });
+
+  // An export reads the named services file and warns when it is missing; the harness has none.
+  it.each([
+    ['none for the harness', { HARNESS: '1', GOOGLE_SERVICES_FILE: './firebase.json' }, undefined],
+    ['the default one for a phone build', SAMPLES, './google-services.json'],
+    [
+      'the one set for a phone build',
+      { ...SAMPLES, GOOGLE_SERVICES_FILE: './firebase.json' },
+      './firebase.json',
+    ],
+  ])('Firebase services file: %s', (_build, environment, file) => {
+    expect(appConfig({}, environment).android?.googleServicesFile).toBe(file);
   });
 
   it('rejects a push mode other than development or production', () => {

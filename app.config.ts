@@ -97,7 +97,12 @@ export function appConfig(config: ConfigContext['config'], environment: Environm
     icon: './assets/images/icon.png',
     android: {
       package: env('ANDROID_PACKAGE', 'com.quillmint.loans'),
-      googleServicesFile: env('GOOGLE_SERVICES_FILE', './google-services.json'),
+      // Only a native project takes Firebase's services file. The harness build runs on the
+      // simulated device and names none: an export reads a named file into the manifest and
+      // warns when it is not there, as it is not in a fresh clone.
+      ...(kind === 'harness'
+        ? {}
+        : { googleServicesFile: env('GOOGLE_SERVICES_FILE', './google-services.json') }),
       adaptiveIcon: {
         foregroundImage: './assets/images/adaptive_icon.png',
         backgroundColor: WHITE,
@@ -169,6 +174,10 @@ export function appConfig(config: ConfigContext['config'], environment: Environm
       oneSignalAppId: env('ONESIGNAL_APP_ID'),
       appsFlyerDevKey: env('APPSFLYER_DEV_KEY'),
       harness: kind === 'harness',
+      // The app has no Expo Router, but Expo's CLI looks for its folder on every bundle and,
+      // unless told, announces that it takes `src/app` (the app's root) for it. Named here,
+      // it goes unannounced; without the router package installed nothing reads it.
+      router: { root: 'src/app' },
     },
   };
 }

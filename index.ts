@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { App, _firebaseMessagingBackgroundHandler } from './src/app/App';
+import { App } from './src/app/App';
+import { firebaseMessagingBackgroundHandler } from './src/features/notifications';
 import { createPlatform } from './src/platform/bindings';
 import { installPlatform, platform } from './src/platform/platform';
 
@@ -9,7 +10,7 @@ installPlatform(createPlatform());
 // Cloud messages that arrive while the app is not in front run this handler in a context of
 // their own; it has to be registered before the root component.
 try {
-  platform().firebase.messaging().setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  platform().firebase.messaging().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 } catch {
   // No messaging on this device: nothing can arrive in the background either.
 }

@@ -4,6 +4,19 @@
 // nothing.
 import 'react-native/Libraries/Renderer/shims/ReactNative';
 
+// The gesture and animation libraries under their own Jest set-ups: gesture-handler's mocked
+// native module, the worklets library's mock (a worklet runs in place, a UI frame is a fake
+// timer's animation frame) and Reanimated's matchers. Animations then advance with
+// jest.advanceTimersByTime.
+import 'react-native-gesture-handler/jestSetup';
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated').setUpTests();
+
+// The keyboard library's own Jest stand-in: its native module does not exist under Jest.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);
+
 // Native SDKs never load in unit tests: the app reaches them only through the platform
 // binding, and tests install the simulated device instead.
 jest.mock(

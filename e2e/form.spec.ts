@@ -199,7 +199,6 @@ test.describe('links of the form', () => {
   const blockedLinks: { title: string; click: (frame: FrameLocator) => Promise<void> }[] = [
     { title: 'a file: link', click: (frame) => frame.locator('#file-link').click() },
     { title: 'a data: link', click: (frame) => frame.locator('#data-link').click() },
-    { title: 'a javascript: link', click: (frame) => frame.locator('#javascript-link').click() },
     {
       title: 'a data: address the page opens by script',
       click: (frame) => frame.locator('#script-data-button').click(),

@@ -117,6 +117,13 @@ export const receiveCloudMessage = (
 ) => harnessCall(page, 'receiveCloudMessage', message);
 export const setConnectivity = (page: Page, kinds: Parameters<Harness['setConnectivity']>[0]) =>
   harnessCall(page, 'setConnectivity', kinds);
+/** The system back action; answers 'handled', 'back' or 'left' (the app was closed). */
+export const back = (page: Page) => harnessCall(page, 'back');
+export const showKeyboard = (page: Page, height?: number) =>
+  height === undefined
+    ? harnessCall(page, 'showKeyboard')
+    : harnessCall(page, 'showKeyboard', height);
+export const hideKeyboard = (page: Page) => harnessCall(page, 'hideKeyboard');
 
 /** The developer-log lines, optionally of one tag only (null = untagged). */
 export async function devLogLines(page: Page, tag?: string | null): Promise<LogLine[]> {
@@ -180,6 +187,8 @@ export interface ServerRequest {
   path: string;
   /** The raw query text after "?", "" when there is none. */
   query: string;
+  /** The server dropped its connection unanswered (`form=fail`). */
+  dropped?: true;
 }
 
 /**

@@ -8,14 +8,23 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  back,
+  button,
   devLogLines,
+  formRequests,
+  hideKeyboard,
   launch,
+  launched,
   prefs,
+  relaunch,
   routes,
   screenshot,
   serverRequests,
+  showKeyboard,
+  tapPushNotification,
   waitForRoute,
   waitForRoutes,
+  type LaunchQuery,
 } from './harness';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -304,5 +313,315 @@ test.describe('harness server: only its own host, a bounded log', () => {
       await rawRequest(server.port, 'GET', `/form-gp.php?n=${n}`, own());
     }
     expect(await log()).toEqual([3, 4, 5].map((n) => ({ path: '/form-gp.php', query: `n=${n}` })));
+  });
+});
+
+// The simulated phone's own behaviours ------------------------------------------------------
+
+const TEL = 'tel:+15550100';
+
+/** A device id of this test's own, to find its requests in the shared server's log. */
+const newUdid = () => `h${randomUUID().replace(/-/g, '').slice(0, 15)}`;
+
+/** A later launch, home first, with the notification prompt kept away. */
+async function launchToHome(page: Page, query: Exclude<LaunchQuery, string> = {}): Promise<void> {
+  await launch(page, { policy: 'granted', ...query });
+  await waitForRoute(page, '/onboarding');
+  await relaunch(page);
+  await waitForRoutes(page, ['/home']);
+}
+
+const formFrame = (page: Page) => page.frameLocator('[data-testid="form-web-view"]');
+
+/** Opens the form from home and waits for its first page. */
+async function openForm(page: Page) {
+  await button(page, 'Apply').click();
+  await waitForRoutes(page, ['/home', '/form']);
+  const frame = formFrame(page);
+  await expect(frame.locator('#form-title')).toBeVisible();
+  return frame;
+}
+
+/** Uncaught errors of the page and its frames, from now on. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test.describe('system back', () => {
+  test('closes the form, then on home leaves the app, which the page says', async ({ page }) => {
+    await launchToHome(page);
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    await tapPushNotification(page);
+    await waitForRoutes(page, ['/home', '/form']);
+
+    expect(await back(page)).toBe('back');
+    await waitForRoutes(page, ['/home']);
+    await expect(page.locator('#harness-app-closed')).toHaveCount(0);
+
+    expect(await back(page)).toBe('left');
+    await expect(page.getByText('The app was closed')).toBeVisible();
+    expect(messages).toContain('harness: system back on the first screen: the app was closed');
+    expect(await back(page)).toBe('left');
+    await screenshot(page, 'app-closed');
+  });
+
+  test('Escape is the back action, but not while a text field has it', async ({ page }) => {
+    await launchToHome(page);
+    const frame = await openForm(page);
+    await frame.locator('#name').focus();
+    await page.keyboard.press('Escape');
+    expect(await routes(page)).toEqual(['/home', '/form']);
+
+    await frame.locator('#form-title').click();
+    await page.keyboard.press('Escape');
+    await waitForRoutes(page, ['/home']);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('The app was closed')).toBeVisible();
+  });
+});
+
+test.describe('control panel: steps, delays, back and keyboard', () => {
+  test.use({ viewport: { width: 1280, height: 900 } });
+
+  test('names each step beside its boxes and launches with the delays typed', async ({ page }) => {
+    await launch(page, { delay: 'meta:250', fail: 'advert' });
+    const steps = await page.evaluate(() => {
+      const api = (
+        window as unknown as { harness: { stepNames(): string[]; readNames(): string[] } }
+      ).harness;
+      return { steps: api.stepNames(), reads: api.readNames() };
+    });
+    const rows = page.locator('#harness-steps-table tbody th');
+    await expect(rows).toHaveText([...steps.steps, ...steps.reads]);
+    for (const step of steps.steps) {
+      await expect(page.getByRole('checkbox', { name: `fail ${step}`, exact: true })).toBeVisible();
+      await expect(page.getByRole('checkbox', { name: `hang ${step}`, exact: true })).toBeVisible();
+    }
+    await expect(page.getByRole('checkbox', { name: 'fail advert', exact: true })).toBeChecked();
+    await expect(page.getByRole('textbox', { name: 'delay meta, ms' })).toHaveValue('250');
+    await expect(page.getByRole('checkbox', { name: 'fail udid' })).toHaveCount(0);
+
+    await page.getByRole('textbox', { name: 'delay afuid, ms' }).fill('2000');
+    await page.locator('#harness-q-entry').fill('1500');
+    await page.locator('#harness-q-form').selectOption('fail');
+    await page.locator('#harness-launch').click();
+    await page.waitForURL(/afuid/);
+    const query = new URL(page.url()).searchParams;
+    expect({
+      delay: query.get('delay'),
+      fail: query.get('fail'),
+      entry: query.get('entry'),
+      form: query.get('form'),
+    }).toEqual({ delay: 'meta:250,afuid:2000', fail: 'advert', entry: '1500', form: 'fail' });
+    await screenshot(page, 'panel-steps');
+  });
+
+  test('its back button and keyboard buttons drive the phone', async ({ page }) => {
+    await launchToHome(page);
+    await page.locator('#harness-keyboard-height').fill('280');
+    await page.locator('#harness-keyboard-show').click();
+    const keyboard = await box(page.locator('#harness-keyboard'));
+    const app = await box(appRoot(page));
+    expect(keyboard).toEqual({
+      x: app.x,
+      y: app.y + app.height - 280,
+      width: app.width,
+      height: 280,
+    });
+    await page.locator('#harness-keyboard-hide').click();
+    await expect(page.locator('#harness-keyboard')).toHaveCount(0);
+
+    await page.locator('#harness-back').click();
+    await expect(page.locator('#harness-status')).toHaveText(
+      'back: the app was closed (no earlier screen)',
+    );
+    await expect(page.getByText('The app was closed', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('simulated keyboard', () => {
+  test('covers the bottom of the app with its height until it goes down', async ({ page }) => {
+    await launch(page);
+    await showKeyboard(page, 320);
+    const keyboard = await box(page.locator('#harness-keyboard'));
+    expect(keyboard).toEqual({ x: 0, y: 844 - 320, width: 390, height: 320 });
+    await screenshot(page, 'keyboard-up');
+    await showKeyboard(page);
+    expect((await box(page.locator('#harness-keyboard'))).height).toBe(300);
+    await hideKeyboard(page);
+    await expect(page.locator('#harness-keyboard')).toHaveCount(0);
+  });
+});
+
+test.describe('entry=MS', () => {
+  test("the app's entry runs no earlier than that after the page's time origin", async ({
+    page,
+  }) => {
+    // When the simulated device is made, the app's modules are loaded and its entry runs.
+    await page.addInitScript(() => {
+      let harness: unknown;
+      Object.defineProperty(window, 'harness', {
+        configurable: true,
+        get: () => harness,
+        set: (value) => {
+          (window as unknown as { harnessAt?: number }).harnessAt ??= performance.now();
+          harness = value;
+        },
+      });
+    });
+    await launch(page, { entry: 1500 });
+    const at = await page.evaluate(() => (window as unknown as { harnessAt: number }).harnessAt);
+    expect(at).toBeGreaterThanOrEqual(1500);
+    await waitForRoute(page, '/onboarding');
+  });
+});
+
+test.describe('form=fail', () => {
+  test("drops the connection of the page load's first form request", async ({ page }) => {
+    const udid = newUdid();
+    await launchToHome(page, { udid, form: 'fail' });
+    await button(page, 'Apply').click();
+    await waitForRoutes(page, ['/home', '/form']);
+    const ours = async () =>
+      (await serverRequests(page, '/form-gp.php')).filter((request) =>
+        request.query.startsWith(`CUID=${udid}&`),
+      );
+    await expect.poll(async () => (await ours()).length).toBeGreaterThan(0);
+    // Dropped, with the browser's own immediate repeat of it, if it made one.
+    expect((await ours()).every((request) => request.dropped === true)).toBe(true);
+    // The frame is on the browser's error page: no page of the form, nothing of it readable.
+    await expect(formFrame(page).locator('#form-title')).toHaveCount(0);
+    expect(
+      await page.getByTestId('form-web-view').evaluate((frame: HTMLIFrameElement) => {
+        try {
+          return frame.contentWindow?.location.href ?? null;
+        } catch {
+          return 'unreadable';
+        }
+      }),
+    ).toBe('unreadable');
+  });
+
+  test('answers every form request of a launch without it', async ({ page }) => {
+    const udid = newUdid();
+    await launchToHome(page, { udid });
+    await openForm(page);
+    expect(await formRequests(page, udid)).toEqual([
+      { path: '/form-gp.php', query: expect.stringMatching(/^CUID=/) },
+    ]);
+  });
+});
+
+test.describe('the form in the simulated web view', () => {
+  for (const [id, mark] of [
+    ['#download-script-link', ['data-script-link', 'download']],
+    ['#svg-script-link', ['data-script-link', 'svg']],
+    ['#svg-xlink-script-link', ['data-script-link', 'xlink']],
+    ['#javascript-link', ['data-script-ran', 'yes']],
+  ] as const) {
+    test(`${id} runs inside the page, unasked, without a page error`, async ({ page }) => {
+      await launchToHome(page);
+      const frame = await openForm(page);
+      const errors = pageErrors(page);
+      await frame.locator(id).click();
+      await expect(frame.locator('body')).toHaveAttribute(mark[0], mark[1]);
+      await expect(frame.locator('#form-title')).toBeVisible();
+      expect(await launched(page)).toEqual([]);
+      expect(await routes(page)).toEqual(['/home', '/form']);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test("an SVG picture's link goes through the app's rules", async ({ page }) => {
+    await launchToHome(page);
+    const frame = await openForm(page);
+    const errors = pageErrors(page);
+    await frame.locator('#svg-tel-link').click();
+    await expect.poll(() => launched(page)).toEqual([{ url: TEL, mode: 'default' }]);
+    await expect(frame.locator('#form-title')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('window.open shows an allowed page in the same view and hands a phone link over', async ({
+    page,
+  }) => {
+    await launchToHome(page);
+    const frame = await openForm(page);
+    const popups: unknown[] = [];
+    page.on('popup', (popup) => popups.push(popup));
+
+    await frame.locator('#window-open-tel').click();
+    await expect.poll(() => launched(page)).toEqual([{ url: TEL, mode: 'default' }]);
+    await expect(frame.locator('#form-title')).toBeVisible();
+
+    await frame.locator('#window-open-next').click();
+    await expect(frame.locator('#step-title')).toBeVisible();
+    expect(popups).toEqual([]);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(await routes(page)).toEqual(['/home', '/form']);
+  });
+
+  test('two quick taps on the back arrow go back one page and keep the harness page', async ({
+    page,
+  }) => {
+    await launchToHome(page);
+    const frame = await openForm(page);
+    await frame.locator('#next-page').click();
+    await expect(frame.locator('#step-title')).toBeVisible();
+    const address = page.url();
+
+    await button(page, 'Back').dblclick();
+    await expect(frame.locator('#form-title')).toBeVisible();
+    expect(page.url()).toBe(address);
+    expect(await routes(page)).toEqual(['/home', '/form']);
+    await button(page, 'Back').click();
+    await waitForRoutes(page, ['/home']);
+  });
+
+  test("after the browser's own back, the arrow closes the form from its first page", async ({
+    page,
+  }) => {
+    await launchToHome(page);
+    const frame = await openForm(page);
+    await frame.locator('#next-page').click();
+    await expect(frame.locator('#step-title')).toBeVisible();
+
+    // The browser's own back: the tab's history, whose newest entry is the frame's page.
+    await page.evaluate(() => window.history.back());
+    await expect(frame.locator('#form-title')).toBeVisible();
+    await button(page, 'Back').click();
+    await waitForRoutes(page, ['/home']);
+  });
+});
+
+test.describe('a full storage', () => {
+  test('without a stored device id, the app still starts on an id kept for the page load', async ({
+    page,
+  }) => {
+    await page.goto('/form-gp.php');
+    await page.evaluate(() => {
+      const chunk = 'x'.repeat(1024 * 1024);
+      try {
+        for (let n = 0; ; n += 1) window.localStorage.setItem(`filler-${n}`, chunk);
+      } catch {
+        // Full: the smallest piece no longer fits either.
+      }
+      for (let size = 1024 * 512; size >= 1; size = Math.floor(size / 2)) {
+        try {
+          window.localStorage.setItem(`filler-small-${size}`, 'x'.repeat(size));
+        } catch {
+          // Next, a smaller one.
+        }
+      }
+    });
+    const errors = pageErrors(page);
+    await page.goto('/?draw=100');
+    await expect.poll(() => routes(page)).not.toEqual([]);
+    await expect(page.locator('#root')).not.toBeEmpty();
+    expect(errors).toEqual([]);
+    await screenshot(page, 'storage-full');
   });
 });

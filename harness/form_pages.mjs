@@ -94,6 +94,20 @@ export const FILE = 'file:///etc/hosts';
 export const DATA = 'data:text/html,<h1 id="inline-offer">Inline offer</h1>';
 export const SCRIPT = "javascript:document.body.setAttribute('data-script-ran','yes')";
 
+/**
+ * Script links of other kinds, which run inside the page on the phone (no navigation): each
+ * marks the body with its own name in `data-script-link`.
+ */
+const scriptMark = (name) => `javascript:document.body.setAttribute('data-script-link','${name}')`;
+export const SCRIPT_LINKS = {
+  download: scriptMark('download'),
+  svg: scriptMark('svg'),
+  xlink: scriptMark('xlink'),
+};
+
+/** A second window the page asks for by script; the phone shows it in the same view. */
+const openWindow = (url) => `window.open(${JSON.stringify(url)}, '_blank')`;
+
 /** An embedded frame with a phone link of its own, which it must not hand over. */
 const EMBEDDED =
   '<!DOCTYPE html><body style="margin:0;padding:14px;font:600 16px system-ui,sans-serif">' +
@@ -151,7 +165,36 @@ export function formPage(rawQuery) {
   <button id="script-data-button" type="button"
     onclick="${escapeHtml(`location.href = ${JSON.stringify(DATA)}`)}">Open the offer by script</button>
 </div>
-<iframe id="embedded-frame" title="Embedded" srcdoc="${escapeHtml(EMBEDDED)}"></iframe>`,
+
+<h2>Scripts and new windows</h2>
+<div class="links">
+  <a id="download-script-link" download href="${escapeHtml(SCRIPT_LINKS.download)}">Save by script</a>
+  <svg id="svg-links" width="100%" height="96" role="group" aria-label="Picture links">
+    <a id="svg-script-link" href="${escapeHtml(SCRIPT_LINKS.svg)}">
+      <rect x="0" y="0" width="48%" height="40" rx="10" fill="#fff"></rect>
+      <text x="12" y="26" fill="#12928c" font-weight="600">Picture script</text>
+    </a>
+    <a id="svg-xlink-script-link" xlink:href="${escapeHtml(SCRIPT_LINKS.xlink)}">
+      <rect x="52%" y="0" width="48%" height="40" rx="10" fill="#fff"></rect>
+      <text x="54%" y="26" fill="#12928c" font-weight="600">Old picture script</text>
+    </a>
+    <a id="svg-tel-link" href="${TEL}">
+      <rect x="0" y="52" width="100%" height="40" rx="10" fill="#fff"></rect>
+      <text x="12" y="78" fill="#12928c" font-weight="600">Call from the picture</text>
+    </a>
+  </svg>
+  <button id="window-open-next" type="button"
+    onclick="${escapeHtml(openWindow(secondPageHref(rawQuery)))}">Next step in a new window</button>
+  <button id="window-open-tel" type="button"
+    onclick="${escapeHtml(openWindow(TEL))}">Call us from a new window</button>
+</div>
+<iframe id="embedded-frame" title="Embedded" srcdoc="${escapeHtml(EMBEDDED)}"></iframe>
+
+<h2>Anything else?</h2>
+<form id="comment-form" class="card" action="#" onsubmit="return false">
+  <label for="comment">Comment (the page's lowest field)</label>
+  <input id="comment" name="comment" type="text">
+</form>`,
   );
 }
 

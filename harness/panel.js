@@ -10,18 +10,12 @@
 
   const WIDE_MIN = 821;
   const PHONE = { width: 390, height: 844, margin: 16 };
-  const STEPS = [
-    'store',
-    'firebase',
-    'onesignal',
-    'appsflyer',
-    'fcm',
-    'redirect',
-    'advert',
-    'meta',
-    'referrer',
-    'remoteconfig',
-  ];
+  /**
+   * The start-up steps (`fail`, `hang`, `delay`) and single reads (`delay` only) come from the
+   * simulated device itself once the app's bundle has run (`harness.stepNames()`,
+   * `harness.readNames()`): the device keeps the one list.
+   */
+  let steps = null;
   const TEXT_PARAMS = [
     ['udid', 'stable per profile'],
     ['afid', 'sample; none = nothing'],
@@ -34,6 +28,7 @@
     ['needShowReview', 'key missing'],
     ['draw', 'random, 0 to 100'],
     ['sdk', '34'],
+    ['entry', 'ms after page start'],
   ];
   const CHOICES = [
     ['geo', ['', 'fail', 'garbage']],
@@ -44,6 +39,7 @@
     ['push', ['', 'granted', 'refused', 'fail']],
     ['net', ['', 'wifi', 'mobile', 'none']],
     ['tapped', ['', 'push']],
+    ['form', ['', 'fail']],
   ];
 
   const query = new URLSearchParams(window.location.search);
@@ -105,10 +101,11 @@
       border-radius: 6px; background: #fff; min-width: 0;
     }
     #harness-panel textarea { width: 100%; box-sizing: border-box; min-height: 44px; resize: vertical; }
-    #harness-panel .steps { display: grid; grid-template-columns: repeat(auto-fill, minmax(190px, 1fr)); gap: 2px 10px; margin-top: 8px; }
-    #harness-panel .step { display: flex; align-items: center; gap: 8px; }
-    #harness-panel .step span { flex: 1; font-weight: 600; }
-    #harness-panel label.check { flex-direction: row; align-items: center; gap: 2px; font-weight: 400; }
+    #harness-panel table.steps { border-collapse: collapse; margin-top: 8px; }
+    #harness-panel table.steps th, #harness-panel table.steps td { padding: 1px 8px 1px 0; text-align: left; }
+    #harness-panel table.steps thead th { font-weight: 400; color: #6b6b70; }
+    #harness-panel table.steps tbody th { font-weight: 600; }
+    #harness-panel table.steps input[type='text'] { width: 64px; }
     #harness-panel .row { display: flex; flex-wrap: wrap; gap: 6px; margin-top: 6px; }
     #harness-panel button {
       font: 600 12px system-ui, sans-serif; padding: 5px 10px; border-radius: 6px; cursor: pointer;
@@ -150,15 +147,20 @@
     return window.harness ?? null;
   }
 
-  /** Runs one window.harness call, reporting a missing harness or an error in the status line. */
+  /**
+   * Runs one window.harness call, reporting a missing harness or an error in the status line;
+   * answers the call's result (undefined when it could not run).
+   */
   function call(name, ...args) {
     const api = harness();
     if (api === null) return status('The app has not started yet.');
     try {
-      api[name](...args);
+      const result = api[name](...args);
       status('');
+      return result;
     } catch (error) {
       status(`${name}: ${error}`);
+      return undefined;
     }
   }
 
@@ -194,21 +196,9 @@
       select.value = options.includes(query.get(name) ?? '') ? (query.get(name) ?? '') : '';
       return element('label', { text: name }, [select]);
     });
-    const chosen = (name) => (query.get(name) ?? '').split(',').map((step) => step.trim());
-    const steps = element(
-      'div',
-      { class: 'steps' },
-      STEPS.map((step) =>
-        element('div', { class: 'step' }, [
-          element('span', { text: step }),
-          ...['fail', 'hang'].map((kind) => {
-            const box = element('input', { type: 'checkbox', id: `harness-q-${kind}-${step}` });
-            box.checked = chosen(kind).includes(step);
-            return element('label', { class: 'check' }, [box, kind]);
-          }),
-        ]),
-      ),
-    );
+    const stepsHolder = element('div', { id: 'harness-steps' }, [
+      element('p', { text: 'Steps: waiting for the app to start.' }),
+    ]);
     const cloud = element('label', { text: 'cloud (JSON data of the launching notification)' }, [
       element('textarea', {
         id: 'harness-q-cloud',
@@ -218,7 +208,7 @@
     cloud.querySelector('textarea').value = query.get('cloud') ?? '';
     return section('Launch', [
       element('div', { class: 'grid' }, [...texts, ...choices]),
-      steps,
+      stepsHolder,
       cloud,
       element('div', { class: 'row' }, [
         button('harness-launch', 'Launch', () => relaunch(false)),
@@ -226,6 +216,78 @@
         button('harness-defaults', 'Defaults', () => navigate(new URLSearchParams()), true),
       ]),
     ]);
+  }
+
+  const listed = (name) =>
+    (query.get(name) ?? '')
+      .split(',')
+      .map((piece) => piece.trim())
+      .filter((piece) => piece !== '');
+
+  /** The delay the launch's query gives `name`, as text ('' for none). */
+  function queryDelay(name) {
+    for (const piece of listed('delay')) {
+      const mark = piece.indexOf(':');
+      if (mark > 0 && piece.slice(0, mark).trim() === name) return piece.slice(mark + 1).trim();
+    }
+    return '';
+  }
+
+  /**
+   * One row per step, named beside its boxes: fail, hang and the delay in ms; the single reads
+   * below them take a delay only.
+   */
+  function stepsTable(names) {
+    const chosen = (kind, step) => listed(kind).includes(step);
+    const box = (kind, step) => {
+      const input = element('input', {
+        type: 'checkbox',
+        id: `harness-q-${kind}-${step}`,
+        'aria-label': `${kind} ${step}`,
+      });
+      input.checked = chosen(kind, step);
+      return element('td', {}, [input]);
+    };
+    const delay = (name) =>
+      element('td', {}, [
+        element('input', {
+          type: 'text',
+          inputmode: 'numeric',
+          id: `harness-q-delay-${name}`,
+          'aria-label': `delay ${name}, ms`,
+          value: queryDelay(name),
+          placeholder: 'ms',
+        }),
+      ]);
+    const row = (name, isStep) =>
+      element('tr', {}, [
+        element('th', { scope: 'row', text: name }),
+        ...(isStep ? [box('fail', name), box('hang', name)] : [element('td'), element('td')]),
+        delay(name),
+      ]);
+    return element('table', { class: 'steps', id: 'harness-steps-table' }, [
+      element('thead', {}, [
+        element('tr', {}, [
+          element('th', { text: 'step' }),
+          element('th', { text: 'fail' }),
+          element('th', { text: 'hang' }),
+          element('th', { text: 'delay' }),
+        ]),
+      ]),
+      element('tbody', {}, [
+        ...names.steps.map((name) => row(name, true)),
+        ...names.reads.map((name) => row(name, false)),
+      ]),
+    ]);
+  }
+
+  /** Fills in the steps once the simulated device can name them. */
+  function buildSteps() {
+    if (steps !== null) return;
+    const api = harness();
+    if (api === null || typeof api.stepNames !== 'function') return;
+    steps = { steps: api.stepNames(), reads: api.readNames() };
+    document.getElementById('harness-steps').replaceChildren(stepsTable(steps));
   }
 
   /** The query chosen in the form; empty fields are left out, panel=1 is kept. */
@@ -239,11 +301,23 @@
       const value = document.getElementById(`harness-q-${name}`).value;
       if (value !== '') next.set(name, value);
     }
-    for (const kind of ['fail', 'hang']) {
-      const steps = STEPS.filter(
-        (step) => document.getElementById(`harness-q-${kind}-${step}`).checked,
-      );
-      if (steps.length > 0) next.set(kind, steps.join(','));
+    if (steps === null) {
+      // The boxes are not there yet: the launch keeps what its query had.
+      for (const kind of ['fail', 'hang', 'delay']) {
+        if (query.has(kind)) next.set(kind, query.get(kind));
+      }
+    } else {
+      for (const kind of ['fail', 'hang']) {
+        const chosen = steps.steps.filter(
+          (step) => document.getElementById(`harness-q-${kind}-${step}`).checked,
+        );
+        if (chosen.length > 0) next.set(kind, chosen.join(','));
+      }
+      const delays = [...steps.steps, ...steps.reads]
+        .map((name) => [name, document.getElementById(`harness-q-delay-${name}`).value.trim()])
+        .filter(([, ms]) => ms !== '')
+        .map(([name, ms]) => `${name}:${ms}`);
+      if (delays.length > 0) next.set('delay', delays.join(','));
     }
     const cloud = document.getElementById('harness-q-cloud').value.trim();
     if (cloud !== '') next.set('cloud', cloud);
@@ -266,6 +340,25 @@
 
   function actionsSection() {
     return section('While running', [
+      element('div', { class: 'row' }, [
+        button('harness-back', 'System back', () => {
+          const outcome = call('back');
+          if (outcome === 'left') status('back: the app was closed (no earlier screen)');
+          else if (outcome !== undefined) status(`back: ${outcome}`);
+        }),
+        button('harness-keyboard-show', 'Keyboard up', () => {
+          const height = Number(document.getElementById('harness-keyboard-height').value);
+          call('showKeyboard', Number.isFinite(height) && height > 0 ? height : undefined);
+        }),
+        element('input', {
+          id: 'harness-keyboard-height',
+          'aria-label': 'keyboard height',
+          inputmode: 'numeric',
+          value: '300',
+          size: '4',
+        }),
+        button('harness-keyboard-hide', 'Keyboard down', () => call('hideKeyboard'), true),
+      ]),
       element('div', { class: 'row' }, [
         button('harness-tap-push', 'Tap push notification', () => call('tapPushNotification')),
         button('harness-wifi', 'Connectivity: wifi', () => call('setConnectivity', ['wifi']), true),
@@ -350,6 +443,7 @@
   function refreshViews() {
     const api = harness();
     if (api === null) return;
+    buildSteps();
     for (const [name, render] of VIEWS) {
       const view = document.getElementById(`harness-view-${name}`);
       let text;

@@ -6,12 +6,18 @@
 //   GET /form-gp.php          the form server's first page; /form-gp-2.php its second page
 //   GET /_harness/panel.js    the control panel
 //   GET /_harness/requests    the newest requests received (HARNESS_REQUEST_LOG, else 2000),
-//                             in order, as {path, query}
+//                             in order, as {path, query} (and dropped: true for one it dropped)
 //   POST|DELETE /_harness/requests/reset   forgets them
+//
+// Two launch options of the page's query act here, before the app runs: `entry=MS` holds the
+// page's main thread until MS ms after its time origin, ahead of the app's bundle (a slow
+// phone's bundle load), and `form=fail` makes the form server drop the connection of the first
+// form request of that page load (a failed load of the web view); later ones are answered.
 //
 // Only requests addressed to this server's own host and port are answered (the Host header),
 // and the reset only from its own pages (the Origin header, when sent): a page of another
 // site, or of a name that merely resolves to loopback, can neither read nor reset the log.
+import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { networkInterfaces } from 'node:os';
@@ -49,6 +55,21 @@ const REQUEST_LOG_SIZE = Math.max(1, Number(process.env.HARNESS_REQUEST_LOG) || 
 
 /** Every request but the harness's own, in arrival order; `query` is the raw text after "?". */
 const received = [];
+
+/**
+ * Page loads with `form=fail` whose first form request has been dropped already, with that
+ * request and when it was dropped. Each such page load carries its own mark in a cookie, so
+ * two tests at once do not share one failure.
+ */
+const FORM_FAIL_COOKIE = 'harness_form_fail';
+const failedPageLoads = new Map();
+const FAILED_PAGE_LOADS_KEPT = 1000;
+/**
+ * A browser sends a request again at once, on a new connection, when a kept-alive one was
+ * dropped before any answer (Chromium does, within a few ms): that repeat is the same failed
+ * load and is dropped too. Anything the page itself loads again comes later.
+ */
+const BROWSER_RETRY_MS = 250;
 
 function remember(entry) {
   received.push(entry);
@@ -101,9 +122,54 @@ function rawQuery(requestUrl) {
   return mark < 0 ? '' : requestUrl.slice(mark + 1);
 }
 
-function send(response, status, type, body) {
-  response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
+function send(response, status, type, body, headers = {}) {
+  response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...headers });
   response.end(body);
+}
+
+const sendText = (response, status, text) =>
+  send(response, status, 'text/plain; charset=utf-8', text);
+
+/** A whole number of milliseconds, 0 or more, as the simulated device reads `entry`; else null. */
+function entryMillis(text) {
+  if (text === null || !/^\s*\d+\s*$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * The page's own hold for `entry=MS`: it runs in the head, ahead of the app's deferred bundle,
+ * and keeps the main thread busy until MS ms after the page's time origin.
+ */
+function entryHold(ms) {
+  return `<script>/* harness: entry=${ms} */ (function () { while (performance.now() < ${ms}) {} })();</script>`;
+}
+
+function cookie(request, name) {
+  for (const piece of (request.headers.cookie ?? '').split(';')) {
+    const mark = piece.indexOf('=');
+    if (mark > 0 && piece.slice(0, mark).trim() === name) return piece.slice(mark + 1).trim();
+  }
+  return null;
+}
+
+/**
+ * Whether this form request is the first of a `form=fail` page load (or the browser's own
+ * repeat of it): it gets no answer.
+ */
+function dropsFormRequest(request) {
+  const mark = cookie(request, FORM_FAIL_COOKIE);
+  if (mark === null) return false;
+  const now = Date.now();
+  const dropped = failedPageLoads.get(mark);
+  if (dropped !== undefined) {
+    return dropped.url === request.url && now - dropped.at < BROWSER_RETRY_MS;
+  }
+  failedPageLoads.set(mark, { url: request.url, at: now });
+  if (failedPageLoads.size > FAILED_PAGE_LOADS_KEPT) {
+    failedPageLoads.delete(failedPageLoads.keys().next().value);
+  }
+  return true;
 }
 
 function sendJson(response, value) {
@@ -133,35 +199,74 @@ function geolocation(request, response) {
   sendJson(response, { status: 'success', country: query.get('country') ?? 'United States' });
 }
 
-function withPanel(html) {
-  const text = html.toString('utf8');
-  if (text.includes(PANEL_INCLUDE)) return text;
-  return text.includes('</head>')
-    ? text.replace('</head>', `  ${PANEL_INCLUDE}\n  </head>`)
-    : `${PANEL_INCLUDE}\n${text}`;
+/** Puts `includes` at the end of the page's head, each once. */
+function withIncludes(html, includes) {
+  let text = html.toString('utf8');
+  for (const include of includes) {
+    if (text.includes(include)) continue;
+    text = text.includes('</head>')
+      ? text.replace('</head>', `  ${include}\n  </head>`)
+      : `${include}\n${text}`;
+  }
+  return text;
 }
 
-async function staticFile(pathname, response) {
-  let wanted;
-  try {
-    wanted = normalize(join(root, decodeURIComponent(pathname)));
-  } catch {
-    wanted = root;
+/** The app's page for one launch: the panel, the entry hold and the form failure as asked. */
+function appPage(body, query, request, response) {
+  const includes = [];
+  const entry = entryMillis(query.get('entry'));
+  // The hold comes first, so nothing of the harness's own runs inside the held time either.
+  if (entry !== null) includes.push(entryHold(entry));
+  if (withPanelInclude) includes.push(PANEL_INCLUDE);
+  const headers = {};
+  // Only a page load of the harness page itself sets or forgets the failure: the browser also
+  // gets this page for addresses that name no file (its favicon, for one).
+  const dest = request.headers['sec-fetch-dest'];
+  const launches = dest === undefined || dest === 'document';
+  if (launches && query.get('form') === 'fail') {
+    headers['set-cookie'] =
+      `${FORM_FAIL_COOKIE}=${randomUUID()}; Path=/; HttpOnly; SameSite=Strict`;
+  } else if (launches && cookie(request, FORM_FAIL_COOKIE) !== null) {
+    headers['set-cookie'] = `${FORM_FAIL_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict`;
   }
+  send(response, 200, types['.html'], withIncludes(body, includes), headers);
+}
+
+/** Null when the file is not there; a folder is answered by its index.html, if it has one. */
+async function findFile(file) {
+  try {
+    const found = await stat(file);
+    if (!found.isDirectory()) return { file, folder: false };
+  } catch {
+    return null;
+  }
+  const index = join(file, 'index.html');
+  try {
+    if ((await stat(index)).isFile()) return { file: index, folder: true };
+  } catch {
+    // A folder without a page of its own.
+  }
+  return { file: null, folder: true };
+}
+
+async function staticFile(pathname, query, request, response) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return sendText(response, 400, 'bad request: malformed percent-encoding in the path');
+  }
+  if (decoded.includes('\0')) return sendText(response, 400, 'bad request: NUL in the path');
+  const wanted = normalize(join(root, decoded));
+  const appFile = join(root, 'index.html');
   // Only files inside the build folder; a path that climbs out of it gets the app's page.
   const inside = wanted === root || wanted.startsWith(root + sep);
-  let file = inside ? wanted : join(root, 'index.html');
-  try {
-    if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-  } catch {
-    // Any other path is a route of the app.
-    file = join(root, 'index.html');
-  }
-  const body = await readFile(file);
-  const type = types[extname(file)] ?? 'application/octet-stream';
-  if (withPanelInclude && file === join(root, 'index.html')) {
-    send(response, 200, type, withPanel(body));
-  } else send(response, 200, type, body);
+  // Any path that names no file is a route of the app.
+  const found = (inside ? await findFile(wanted) : null) ?? { file: appFile, folder: false };
+  if (found.file === null) return sendText(response, 404, 'not found');
+  const body = await readFile(found.file);
+  if (found.file === appFile) return appPage(body, query, request, response);
+  send(response, 200, types[extname(found.file)] ?? 'application/octet-stream', body);
 }
 
 async function harnessRoute(request, response, pathname) {
@@ -176,26 +281,44 @@ async function harnessRoute(request, response, pathname) {
     received.length = 0;
     sendJson(response, received);
   } else {
-    send(response, 404, 'text/plain; charset=utf-8', 'not found');
+    sendText(response, 404, 'not found');
   }
+}
+
+/** The request's path, or null when its target is no path this server can read. */
+function requestPath(requestUrl) {
+  try {
+    // "/path?query", or the absolute form "http://host/path?query"; "*" and the rest are not.
+    if (requestUrl.startsWith('/')) return new URL(`http://harness.invalid${requestUrl}`).pathname;
+    if (/^https?:\/\//i.test(requestUrl)) return new URL(requestUrl).pathname;
+  } catch {
+    // Not a URL at all.
+  }
+  return null;
 }
 
 async function route(request, response, hosts) {
   const refused = refusal(request, hosts);
-  if (refused !== null)
-    return send(response, refused.status, 'text/plain; charset=utf-8', refused.text);
+  if (refused !== null) return sendText(response, refused.status, refused.text);
   const requestUrl = request.url ?? '/';
-  const { pathname } = new URL(requestUrl, `http://${host}`);
+  const pathname = requestPath(requestUrl);
+  if (pathname === null) return sendText(response, 400, 'bad request: malformed request target');
   if (pathname.startsWith('/_harness/')) return harnessRoute(request, response, pathname);
 
   const query = rawQuery(requestUrl);
+  const isForm = pathname === '/form-gp.php' || pathname === '/form-gp-2.php';
+  if (isForm && dropsFormRequest(request)) {
+    remember({ path: pathname, query, dropped: true });
+    request.socket.destroy();
+    return undefined;
+  }
   remember({ path: pathname, query });
   if (pathname === '/json') return geolocation(request, response);
   if (pathname === '/form-gp.php') return send(response, 200, types['.html'], formPage(query));
   if (pathname === '/form-gp-2.php') {
     return send(response, 200, types['.html'], secondFormPage(query));
   }
-  return staticFile(pathname, response);
+  return staticFile(pathname, new URLSearchParams(query), request, response);
 }
 
 async function checkBuild() {
@@ -214,10 +337,22 @@ let hosts = new Set();
 
 const server = createServer((request, response) => {
   route(request, response, hosts).catch((error) => {
-    console.error('harness:', error);
-    if (!response.headersSent) send(response, 500, 'text/plain; charset=utf-8', 'server error');
+    // One line: what failed and why; the request gets a plain answer, never the stack.
+    console.error(`harness: ${request.method} ${request.url}: ${error?.message ?? error}`);
+    if (!response.headersSent) sendText(response, 500, 'server error');
     else response.end();
   });
+});
+
+server.on('error', (error) => {
+  if (error.code === 'EADDRINUSE') {
+    console.error(
+      `harness: port ${port} on ${host} is in use; stop what listens there or pick another port, e.g. PORT=${port + 1} npm run harness`,
+    );
+  } else {
+    console.error(`harness: cannot listen on ${host}:${port}: ${error.message}`);
+  }
+  process.exit(1);
 });
 
 server.listen(port, host, () => {

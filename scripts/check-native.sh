@@ -163,7 +163,7 @@ for theme in AppTheme Theme.App.SplashScreen; do
 done
 check "AppTheme: no forced darkening" style_is AppTheme android:forceDarkAllowed false
 check "the app's root keeps the status-bar icons dark" \
-  grep -qE '<StatusBar style="dark" */>' "$ROOT/src/my_app.tsx"
+  grep -rqE '<StatusBar style="dark" */>' "$ROOT/src/app"
 
 echo "Notifications drawn by Firebase"
 check "small icon in the manifest" meta_data_has com.google.firebase.messaging.default_notification_icon \
@@ -264,14 +264,61 @@ for package in react-native-onesignal @react-native-firebase/app @react-native-f
   react-native-appsflyer react-native-fbsdk-next react-native-play-install-referrer; do
   check "$package autolinked" has "$WORK/rn-config.json" "\"$package\""
 done
-check "notification-policy module autolinked from modules/" \
-  has "$WORK/expo-modules.json" '"classifier":"com.quillmint.notificationpolicy.NotificationPolicyModule"'
+check "the app's device-extras module autolinked from modules/" \
+  has "$WORK/expo-modules.json" '"classifier":"com.quillmint.deviceextras.DeviceExtrasModule"'
 for module in expo-tracking-transparency expo-system-ui expo-status-bar; do
   check "$module module autolinked" has "$WORK/expo-modules.json" "\"packageName\":\"$module\""
 done
 for package in expo-device expo-build-properties; do
   check "unused $package not a dependency" bash -c "! grep -q '\"$package\"' '$ROOT/package.json'"
 done
+
+echo "The app's device-extras module"
+EXTRAS="$WORK/modules/device-extras/android"
+EXTRAS_MODULE="$EXTRAS/src/main/java/com/quillmint/deviceextras/DeviceExtrasModule.kt"
+check "Play services' advertising-id client in its build" \
+  has "$EXTRAS/build.gradle" 'implementation "com.google.android.gms:play-services-ads-identifier:'
+check "advertising id read by an async function, on an IO thread" bash -c \
+  "grep -qF 'AsyncFunction(\"getAdvertisingIdAsync\") Coroutine' '$EXTRAS_MODULE' &&
+    grep -qF 'withContext(Dispatchers.IO) { readAdvertisingId() }' '$EXTRAS_MODULE'"
+check "process start from Android's own record of it" has "$EXTRAS_MODULE" 'Process.getStartUptimeMillis()'
+for line in 'Intent.parseUri(url, Intent.URI_INTENT_SCHEME)' 'intent.addCategory(Intent.CATEGORY_BROWSABLE)' \
+  'intent.component = null' 'intent.selector = null'; do
+  check "intent links: $line" has "$EXTRAS_MODULE" "$line"
+done
+
+echo "Web view"
+WEBVIEW="$ROOT/node_modules/react-native-webview"
+WEBVIEW_VERSION="$(node -p "require('$WEBVIEW/package.json').version")"
+WEBVIEW_PATCH="$ROOT/patches/react-native-webview+$WEBVIEW_VERSION.patch"
+WEBVIEW_CLIENT_PATH=android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java
+WEBVIEW_CLIENT="$WEBVIEW/$WEBVIEW_CLIENT_PATH"
+# patched_alone: the installed client is exactly the patched one (the patch reverses cleanly),
+# checked on a copy, outside any repository.
+patched_alone() {
+  local tree="$WORK/webview-patch"
+  mkdir -p "$tree/node_modules/react-native-webview/$(dirname "$WEBVIEW_CLIENT_PATH")"
+  cp "$WEBVIEW_CLIENT" "$tree/node_modules/react-native-webview/$WEBVIEW_CLIENT_PATH"
+  (cd "$tree" && git apply --check --reverse "$WEBVIEW_PATCH")
+}
+# undecided_return: what the client answers when the app's decision on a navigation does not
+# come within its wait.
+undecided_return() {
+  awk '/Did not receive response to shouldOverrideUrlLoading in time/ { found = 1 }
+    found && /return / { sub(/^[ \t]+/, ""); print; exit }' "$WEBVIEW_CLIENT"
+}
+# shown_schemes: the schemes the client loads itself while the decision is pending.
+shown_schemes() {
+  sed -n '/boolean isWebViewScheme(/,/^    }/p' "$WEBVIEW_CLIENT" | grep -o 'case "[a-z]*"' |
+    sed 's/case "\(.*\)"/\1/' | sort | tr '\n' ' '
+}
+check "a patch for the installed react-native-webview $WEBVIEW_VERSION" test -f "$WEBVIEW_PATCH"
+check "postinstall applies the patches" \
+  bash -c "node -p \"require('$ROOT/package.json').scripts.postinstall\" | grep -qx 'patch-package'"
+check "the installed web view carries the patch" patched_alone
+check "an undecided navigation loads only a scheme the web view shows" \
+  test "$(undecided_return)" = 'return !isWebViewScheme(url);'
+check "those schemes: http, https, about, data, blob" test "$(shown_schemes)" = 'about blob data http https '
 
 echo "Icons, orientation, language"
 check "push notification icon" test -f "$RES/drawable-xxxhdpi/ic_stat_onesignal_default.png"

@@ -1,13 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { LoggerIntegration } from '@/features/tracking/identifiers';
-import { Nav, Routes } from '@/core/navigation';
+import { Nav, Routes, screenRoutes } from '@/core/navigation';
+import { PreferenceStore } from '@/core/preferences';
+import { identifiersOf, startupStore } from '@/core/startupStore';
 import { App } from './App';
 import { NO_DEFAULT_FIREBASE_APP } from '@/platform/local/local_device';
-import { StartNumberProvider } from '@/features/launch/launch_count/start_number_provider';
 import { STARTUP_BUDGET_MS, STEP_BOUNDS_MS, STEP_GRACE_MS } from '@/app/startup/startupClock';
 import { SAMPLE_VALUES, STEP_NAMES, type StepName } from '@/platform/local/device_options';
 import type { LocalDevice } from '@/platform/local/local_device';
+import { passTime } from '@/testing/fakeTime';
 import { developerLines, freshDevice, LATER_LAUNCH, storedPrefs } from '@/testing/freshDevice';
 
 jest.mock('expo-font');
@@ -25,10 +26,10 @@ describe('start-up', () => {
   it('runs the first launch of a fresh install through to onboarding', async () => {
     const device = freshDevice();
     await launch(100);
-    expect(Nav.routeNames()).toEqual([Routes.splash]);
+    expect(screenRoutes()).toEqual([Routes.splash]);
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1100));
-    expect(Nav.routeNames()).toEqual([Routes.onboarding]);
+    expect(screenRoutes()).toEqual([Routes.onboarding]);
     expect(storedPrefs(device)).toEqual({
       launches_counter: 1,
       firstPage: 1,
@@ -50,7 +51,7 @@ describe('start-up', () => {
   it('goes home on a later launch and counts it', async () => {
     const device = freshDevice({}, LATER_LAUNCH);
     await launch(1200);
-    expect(Nav.routeNames()).toEqual([Routes.home]);
+    expect(screenRoutes()).toEqual([Routes.home]);
     expect(storedPrefs(device)).toMatchObject({ launches_counter: 2, permissionCounter: 2 });
     expect(developerLines(device)).toContain('FEEDBACK COLLECTOR|Launch: 1');
   });
@@ -73,17 +74,16 @@ describe('start-up', () => {
     expect(Nav.isReady).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(1200));
     // The store could not be opened: the launch number is unknown, so not the first.
-    expect(Nav.routeNames()).toEqual([Routes.home]);
+    expect(screenRoutes()).toEqual([Routes.home]);
     expect(developerLines(device)).toContain('FEEDBACK COLLECTOR|Launch: unknown');
 
-    const logger = LoggerIntegration.instance;
-    expect([
-      logger.afUID,
-      logger.aFIdntf,
-      logger.fBaseInstID,
-      logger.facebID,
-      logger.advertID,
-    ]).toEqual(['6f1c2d3e4a5b6c7d', '', 'null', '', '']);
+    expect(Object.values(identifiersOf(startupStore().getState()))).toEqual([
+      '6f1c2d3e4a5b6c7d',
+      '',
+      'null',
+      '',
+      '',
+    ]);
     const failed = developerLines(device)
       .filter((line) => line.startsWith('STARTUP|step '))
       .map((line) => line.split(' ')[1]);
@@ -102,10 +102,10 @@ describe('start-up', () => {
     );
     await launch(8000);
     expect(storedPrefs(device).launches_counter).toBe(4);
-    expect(Nav.routeNames()).toEqual([Routes.home]);
+    expect(screenRoutes()).toEqual([Routes.home]);
   });
 
-  it('ignores steps that answer after start-up gave up on them', async () => {
+  it('takes the answers that come after start-up stopped waiting for them', async () => {
     const device = freshDevice();
     const late: (() => void)[] = [];
     const later = <T,>(value: T) => new Promise<T>((resolve) => late.push(() => resolve(value)));
@@ -119,23 +119,37 @@ describe('start-up', () => {
       for (const answer of late) answer();
       await jest.advanceTimersByTimeAsync(3000);
     });
-    expect(LoggerIntegration.instance.fBaseInstID).toBe('null');
-    expect(Nav.routeNames()).toEqual([Routes.onboarding]);
-    expect(device.recorder.launched).toEqual([]);
+    // The instance id fills in; the launch message is carried out as a tap would be, once.
+    expect(identifiersOf(startupStore().getState()).firebaseInstanceId).toBe(SAMPLE_VALUES.faiid);
+    expect(startupStore().getState().firebaseApp).toEqual({ name: '[DEFAULT]' });
+    expect(screenRoutes()).toEqual([Routes.home]);
+    expect(device.recorder.launched).toEqual([
+      { url: 'https://example.com/promo', mode: 'externalApplication' },
+    ]);
+    expect(developerLines(device)).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(
+          /^STARTUP\|step firebase answered late: analytics, firebaseApp after \d+ ms$/,
+        ),
+        expect.stringMatching(
+          /^STARTUP\|step firebase answered late: firebaseInstanceId after \d+ ms$/,
+        ),
+      ]),
+    );
   });
 
   it('opens the form over the splash successor when a push tap launched the app', async () => {
     freshDevice({ tappedPush: true });
     await launch(3000);
-    expect(Nav.routeNames()).toEqual([Routes.onboarding, Routes.form]);
+    expect(screenRoutes()).toEqual([Routes.onboarding, Routes.form]);
     await act(() => jest.advanceTimersByTimeAsync(5000));
-    expect(Nav.routeNames()).toEqual([Routes.onboarding, Routes.form]);
+    expect(screenRoutes()).toEqual([Routes.onboarding, Routes.form]);
   });
 
   it('lands a cloud notification that launched the app on home with the form above', async () => {
     const device = freshDevice({ cloud: { campaign: 'spring' } });
     await launch(3000);
-    expect(Nav.routeNames()).toEqual([Routes.home, Routes.form]);
+    expect(screenRoutes()).toEqual([Routes.home, Routes.form]);
     expect(device.recorder.log.map((line) => line.message)).toContain(
       'Launched from terminated via notification. Data: {campaign: spring}',
     );
@@ -156,7 +170,7 @@ describe('start-up', () => {
       expect(device.recorder.launched).toEqual([
         { url: 'https://example.com/offer', mode: 'externalApplication' },
       ]);
-      expect(Nav.routeNames()).toEqual([Routes.home]);
+      expect(screenRoutes()).toEqual([Routes.home]);
       expect(
         device.recorder.log.filter((line) => line.channel === 'debug').map((line) => line.message),
       ).toEqual(debugLines);
@@ -180,7 +194,7 @@ describe('start-up that cannot finish as planned', () => {
   it('fails every Firebase call when there is no default app, and still starts', async () => {
     const device = freshDevice({ fail: new Set(['firebase']) });
     await launch(1200);
-    expect(Nav.routeNames()).toEqual([Routes.onboarding]);
+    expect(screenRoutes()).toEqual([Routes.onboarding]);
     const noApp = `Error: ${NO_DEFAULT_FIREBASE_APP}`;
     expect(developerLines(device).filter((line) => line.startsWith('STARTUP|'))).toEqual([
       `STARTUP|notification taps not heard: ${noApp}`,
@@ -195,26 +209,28 @@ describe('start-up that cannot finish as planned', () => {
     expect(eventNames(device)).toEqual(['af_first_onboard', 'af_content_view']);
   });
 
-  it('attaches the app when start-up itself throws, and says so', async () => {
+  it('starts the app when a step throws where nothing should, and says so', async () => {
     const device = freshDevice();
-    jest.spyOn(StartNumberProvider, 'init').mockRejectedValueOnce(new Error('counter broke'));
+    jest.spyOn(PreferenceStore.prototype, 'getInt').mockImplementationOnce(() => {
+      throw new Error('counter broke');
+    });
     await launch(100);
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1200));
     // Without its launch number the launch is taken for a later one.
-    expect(Nav.routeNames()).toEqual([Routes.home]);
-    expect(developerLines(device)).toContain(
-      'STARTUP|start-up failed: Error: counter broke; the app starts all the same',
-    );
+    expect(screenRoutes()).toEqual([Routes.home]);
+    expect(developerLines(device)).toContain('STARTUP|step counter failed: Error: counter broke');
   });
 });
 
 describe('a later launch whose store is not there in time', () => {
   it.each([
-    ['fails', { fail: new Set<StepName>(['store']) }, () => undefined],
+    ['fails', { fail: new Set<StepName>(['store']) }, 1, () => undefined],
     [
       'answers after its bound',
       {},
+      // The store that opened late counts the launch, once.
+      2,
       (device: LocalDevice) => {
         const load = device.platform.preferences.loadAll;
         device.platform.preferences.loadAll = () =>
@@ -223,16 +239,17 @@ describe('a later launch whose store is not there in time', () => {
     ],
   ])(
     'goes home without the first launch events or the rating sequence (store %s)',
-    async (_case, steering, slowDown) => {
+    async (_case, steering, launchesCounted, slowDown) => {
       // A draw and a remote value with which a first launch would show the rating sequence.
       const device = freshDevice({ ...steering, draw: 0, needShowReview: '100' }, LATER_LAUNCH);
       slowDown(device);
-      await launch(STEP_BOUNDS_MS.store + 2000);
-      expect(Nav.routeNames()).toEqual([Routes.home]);
+      render(<App />);
+      await passTime(STEP_BOUNDS_MS.store + 2000);
+      expect(screenRoutes()).toEqual([Routes.home]);
       expect(eventNames(device)).not.toContain('af_first_onboard');
       expect(eventNames(device)).not.toContain('feedback_collector_shown');
       expect(screen.queryByText('Getting Started with the App')).toBeNull();
-      expect(storedPrefs(device).launches_counter).toBe(1);
+      expect(storedPrefs(device).launches_counter).toBe(launchesCounted);
     },
   );
 });
@@ -251,8 +268,8 @@ describe('waiting for the services', () => {
     // One after another they would need 4.2 s; together the slowest one's 1.9 s.
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(Nav.isReady).toBe(true);
-    const logger = LoggerIntegration.instance;
-    expect([logger.advertID, logger.facebID]).toEqual(['slow-advert', 'slow-meta']);
+    const ids = identifiersOf(startupStore().getState());
+    expect([ids.advertisingId, ids.metaAnonymousId]).toEqual(['slow-advert', 'slow-meta']);
     expect(developerLines(device)).toContainEqual(
       expect.stringContaining(
         'initialize with: ReferrerDetails { installReferrer: utm_source=slow,',
@@ -279,7 +296,7 @@ describe('cloud notifications during start-up', () => {
   it('starts home before the form above it composes its link', async () => {
     const device = freshDevice({ cloud: { campaign: 'spring' } }, LATER_LAUNCH);
     await launch(3000);
-    expect(Nav.routeNames()).toEqual([Routes.home, Routes.form]);
+    expect(screenRoutes()).toEqual([Routes.home, Routes.form]);
     expect(eventNames(device)).toEqual(['af_main_screen', 'af_content_view', 'form_start']);
     expect(formLinks(device)).toEqual([expect.stringContaining(`&OSID=${SAMPLE_VALUES.osid}&`)]);
   });
@@ -292,7 +309,7 @@ describe('cloud notifications during start-up', () => {
       device.tapCloudNotification({ link: 'https://example.com/offer' });
     });
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(Nav.routeNames()).toEqual([Routes.home]);
+    expect(screenRoutes()).toEqual([Routes.home]);
     expect(device.recorder.launched).toEqual([
       { url: 'https://example.com/offer', mode: 'externalApplication' },
     ]);
@@ -305,8 +322,143 @@ describe('cloud notifications during start-up', () => {
     expect(Nav.isReady).toBe(false);
     act(() => device.tapCloudNotification({ campaign: 'spring' }));
     await act(() => jest.advanceTimersByTimeAsync(6000));
-    expect(Nav.routeNames()).toEqual([Routes.home, Routes.form]);
+    expect(screenRoutes()).toEqual([Routes.home, Routes.form]);
     expect(formLinks(device)).toHaveLength(1);
     expect(eventNames(device)).toEqual(['af_main_screen', 'af_content_view', 'form_start']);
   });
 });
+
+/** The stored entries of `device`, to start the next launch on the same phone. */
+const storageOf = (device: LocalDevice) =>
+  Object.fromEntries(device.storage.keys().map((key) => [key, device.storage.getItem(key) ?? '']));
+
+/** The form's query pairs as the form server reads them, from the last "WV" line. */
+const lastFormPairs = (device: LocalDevice) => {
+  const link = formLinks(device).at(-1)?.slice('WV|'.length) ?? '';
+  return [...new URL(link).searchParams.entries()];
+};
+
+describe('a slow phone', () => {
+  it('fills the identifiers that answer after their bounds into a form opened later', async () => {
+    const device = freshDevice({
+      delay: new Map([
+        ['appsflyer', 2000],
+        ['afuid', 2000],
+        ['advert', 2500],
+        ['meta', 2500],
+        ['faiid', 2600],
+      ]),
+    });
+    // The entry ran 1.5 s after the process started, as a slow bundle load leaves it.
+    const processStart = Date.now() - 1500;
+    device.platform.processStart = { startedAt: () => processStart };
+    render(<App />);
+    // The first screen shows within 5 s of the process start, whatever is still on its way.
+    await passTime(2500);
+    expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
+    await passTime(4000);
+    act(() => Nav.pushPage(Routes.form));
+    expect(lastFormPairs(device)).toEqual([
+      ['CUID', SAMPLE_VALUES.udid],
+      ['OSID', 'null'],
+      ['AFID', SAMPLE_VALUES.afid],
+      ['FAIID', SAMPLE_VALUES.faiid],
+      ['METAID', SAMPLE_VALUES.metaid],
+      ['ADVID', SAMPLE_VALUES.advid],
+      ['ref', expect.stringMatching(/^UmVmZXJyZXJEZXRhaWxz/)],
+    ]);
+    const late = developerLines(device).filter((line) => line.includes(' answered late: '));
+    expect(late.map((line) => line.replace(/ after \d+ ms$/, ''))).toEqual(
+      expect.arrayContaining([
+        'STARTUP|step appsflyer answered late: appsFlyerId',
+        'STARTUP|step advert answered late: advertisingId',
+        'STARTUP|step meta answered late: metaAnonymousId',
+      ]),
+    );
+    // One line for each late answer, none twice.
+    expect(new Set(late).size).toBe(late.length);
+  });
+
+  it('adopts a store that opens after its bound: one count, writes in order, the referral kept', async () => {
+    const first = freshDevice();
+    await launchAndSettle();
+    const referral = storedPrefs(first).android_install_source;
+
+    const device = freshDevice({ delay: new Map([['store', 3000]]) }, storageOf(first));
+    const askReferrer = jest.spyOn(device.platform.installReferrer, 'getReferrerDetails');
+    // Decided from memory: an unknown launch goes home.
+    expect(await launchAndSettle()).toEqual([Routes.home]);
+    expect(askReferrer).not.toHaveBeenCalled();
+    expect(storedPrefs(device)).toEqual({
+      launches_counter: 2,
+      firstPage: 1,
+      permissionCounter: 2,
+      shownFirstTime: false,
+      android_install_source: referral,
+    });
+    expect(developerLines(device)).toContain(`ANDROID INSTALL SOURCE|Load: ${referral}`);
+
+    const next = freshDevice({}, storageOf(device));
+    await launchAndSettle();
+    expect(developerLines(next)).toContain('START NUMBER|cached counter 2');
+    expect(storedPrefs(next)).toMatchObject({ launches_counter: 3, permissionCounter: 3 });
+  });
+
+  it('waits for the remote percentage only as long as its bound, and takes it when it comes', async () => {
+    freshDevice({
+      delay: new Map([['remoteconfig', 4500]]),
+      needShowReview: '9223372036854775807',
+    });
+    render(<App />);
+    await passTime(STARTUP_BUDGET_MS + 500);
+    expect(startupStore().getState().remoteConfig).toEqual({ fetching: true, needShowReview: 0n });
+    await passTime(1000);
+    expect(startupStore().getState().remoteConfig).toEqual({
+      fetching: false,
+      needShowReview: 9223372036854775807n,
+    });
+  });
+
+  it('gives the steps with data their time while Cloud Messaging hangs', async () => {
+    const device = freshDevice({
+      hang: new Set<StepName>(['fcm']),
+      delay: new Map([['remoteconfig', 3000]]),
+      needShowReview: '42',
+    });
+    render(<App />);
+    await passTime(STARTUP_BUDGET_MS + 500);
+    expect(developerLines(device)).toContain('FEEDBACK COLLECTOR|Remote value: 42');
+    expect(developerLines(device)).not.toContainEqual(expect.stringMatching(/step remoteconfig/));
+  });
+});
+
+describe('a root mounted again in the same process', () => {
+  it('continues where it was: no second splash, no second start-up, no repeated writes', async () => {
+    const device = freshDevice({}, LATER_LAUNCH);
+    const first = render(<App />);
+    await passTime(2500);
+    expect(screenRoutes()).toEqual([Routes.home]);
+    const stored = storedPrefs(device);
+    const events = eventNames(device).length;
+    first.unmount();
+
+    render(<App />);
+    await passTime(2500);
+    expect(screenRoutes()).toEqual([Routes.home]);
+    expect(screen.queryByTestId('splash-image')).toBeNull();
+    expect(storedPrefs(device)).toEqual(stored);
+    expect(eventNames(device)).toHaveLength(events);
+    expect(
+      developerLines(device).filter((line) => line === 'START NUMBER|load cached counter'),
+    ).toHaveLength(1);
+  });
+});
+
+/** A launch of the app, run until start-up and the splash screen are long over. */
+async function launchAndSettle(): Promise<string[]> {
+  const view = render(<App />);
+  await passTime(8000);
+  const routes = screenRoutes();
+  view.unmount();
+  return routes;
+}

@@ -1,15 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PreferenceStore } from '@/core/preferences';
-import { TrackingEvents } from '@/features/tracking/identifiers';
-import { Nav, Routes } from '@/core/navigation';
+import { EVENTS } from '@/features/tracking';
+import { DialogRoutes, isDialogRoute, Nav, Routes, screenRoutes } from '@/core/navigation';
 import { App } from './App';
 import type { DeviceOptions } from '@/platform/local/device_options';
-import { WV_TAG } from '@/features/form/formScreenState';
 import type { LocalDevice } from '@/platform/local/local_device';
 import { passTime } from '@/testing/fakeTime';
 import { freshDevice, LATER_LAUNCH, storedPrefs } from '@/testing/freshDevice';
-import { Dialogs } from '@/ui/dialogs/dialogStack';
+
+/** The form screen's developer-log tag: one line per address it loads. */
+const WV_TAG = 'WV';
+
+/** How many dialogs are open over the screens. */
+const openDialogs = () => Nav.routeNames().filter(isDialogRoute).length;
 
 jest.mock('expo-font');
 
@@ -54,7 +58,7 @@ describe('the root mounted again while the process lives', () => {
       const device = freshDevice(options, stored);
       const first = render(<App />);
       await passTime(remountAt);
-      expect(Nav.routeNames()).toEqual(before);
+      expect(screenRoutes()).toEqual(before);
       // Whatever the splash tasks stored; the prompt on home may mark itself shown meanwhile.
       const preferences = await PreferenceStore.getInstance();
       await act(() => preferences.setBool('shownFirstTime', true));
@@ -63,10 +67,10 @@ describe('the root mounted again while the process lives', () => {
       first.unmount();
       render(<App />);
 
-      expect(Nav.routeNames()).toEqual(after);
-      expect(screen.queryByTestId('splash-image')).toBeNull();
+      expect(screenRoutes()).toEqual(after);
+      expect(screen.queryByTestId('splash-image', { includeHiddenElements: true })).toBeNull();
       await passTime(3000);
-      expect(Nav.routeNames()).toEqual(after);
+      expect(screenRoutes()).toEqual(after);
       expect(storedPrefs(device)).toEqual(storedBefore);
     },
   );
@@ -80,8 +84,8 @@ describe('the root mounted again while the process lives', () => {
       const device = freshDevice({}, stored);
       const first = render(<App />);
       await passTime(3000);
-      expect(Nav.routeNames()).toEqual(routes);
-      expect(Dialogs.stack.dialogs).toHaveLength(dialogs);
+      expect(screenRoutes()).toEqual(routes);
+      expect(openDialogs()).toBe(dialogs);
       const events = [...device.recorder.events];
       expect(events).not.toEqual([]);
 
@@ -90,7 +94,7 @@ describe('the root mounted again while the process lives', () => {
       await passTime(3000);
 
       expect(device.recorder.events).toEqual(events);
-      expect(Dialogs.stack.dialogs).toHaveLength(dialogs);
+      expect(openDialogs()).toBe(dialogs);
     },
   );
 
@@ -102,7 +106,7 @@ describe('the root mounted again while the process lives', () => {
     await passTime(100);
     const events = [...device.recorder.events];
     expect(events.map((event) => event.name)).toEqual(
-      expect.arrayContaining([TrackingEvents.contentView, TrackingEvents.formStart]),
+      expect.arrayContaining([EVENTS.contentView.name, EVENTS.formStart.name]),
     );
     expect(formLoads(device)).toHaveLength(1);
 
@@ -110,7 +114,7 @@ describe('the root mounted again while the process lives', () => {
     render(<App />);
     await passTime(3000);
 
-    expect(Nav.routeNames()).toEqual([Routes.home, Routes.form]);
+    expect(screenRoutes()).toEqual([Routes.home, Routes.form]);
     expect(device.recorder.events).toEqual(events);
     expect(formLoads(device)).toHaveLength(2);
     expect(screen.getByTestId('native-web-view')).toBeOnTheScreen();
@@ -126,23 +130,28 @@ describe('the root mounted again while the process lives', () => {
     first.unmount();
     render(<App />);
 
-    expect(Nav.routeNames()).toEqual([Routes.home, Routes.menu, Routes.policy]);
+    expect(screenRoutes()).toEqual([Routes.home, Routes.menu, Routes.policy]);
     await act(() => Nav.navKey.goBack());
-    expect(Nav.routeNames()).toEqual([Routes.home, Routes.menu]);
+    expect(screenRoutes()).toEqual([Routes.home, Routes.menu]);
   });
 
   it('keeps a rating sequence under way over the screen that follows the splash', async () => {
-    freshDevice({ draw: 0, needShowReview: '100' });
+    const device = freshDevice({ draw: 0, needShowReview: '100' });
     const first = render(<App />);
     await passTime(500);
-    expect(Dialogs.stack.dialogs).toHaveLength(1);
+    expect(Nav.routeNames()).toEqual([Routes.splash, DialogRoutes.ratingSheet]);
 
     first.unmount();
     render(<App />);
 
-    expect(Nav.routeNames()).toEqual([Routes.onboarding]);
-    expect(Dialogs.stack.dialogs).toHaveLength(1);
-    expect(screen.getByTestId('dialog-barrier')).toBeOnTheScreen();
+    expect(Nav.routeNames()).toEqual([Routes.onboarding, DialogRoutes.ratingSheet]);
+    expect(screen.getByText('Getting Started with the App')).toBeOnTheScreen();
+    // Its answers still lead on, and its end leaves onboarding where it is.
+    await passTime(400);
+    fireEvent.press(screen.getByText('Continue'));
+    await passTime(500);
+    expect(screen.getByText('Share Your Thoughts:')).toBeOnTheScreen();
+    expect(device.recorder.events.map((event) => event.name)).toContain('feedback_collector_shown');
   });
 
   it("shows a first launch's rating sequence over onboarding when the root mounts again before the splash's first frame", async () => {
@@ -160,14 +169,14 @@ describe('the root mounted again while the process lives', () => {
     await act(async () => afterFrame.splice(0).forEach((callback) => callback()));
     await passTime(500);
 
-    expect(Nav.routeNames()).toEqual([Routes.onboarding]);
+    expect(screenRoutes()).toEqual([Routes.onboarding]);
     expect(screen.getByText('Getting Started with the App')).toBeOnTheScreen();
     expect(storedPrefs(device).fc_shown_once).toBe(true);
     // Through to its end: each answer opens the next step's dialog, and onboarding stays.
     fireEvent.press(screen.getByText('Continue'));
     await passTime(500);
     expect(screen.getByText('Share Your Thoughts:')).toBeOnTheScreen();
-    expect(Nav.routeNames()).toEqual([Routes.onboarding]);
+    expect(screenRoutes()).toEqual([Routes.onboarding]);
   });
 
   it('shows the splash once when the root mounts again before start-up has finished', async () => {
@@ -183,7 +192,7 @@ describe('the root mounted again while the process lives', () => {
     expect(Nav.routeNames()).toEqual([Routes.splash]);
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     await passTime(1500);
-    expect(Nav.routeNames()).toEqual([Routes.home]);
+    expect(screenRoutes()).toEqual([Routes.home]);
     expect(storedPrefs(device)).toMatchObject({ launches_counter: 2, permissionCounter: 2 });
   });
 

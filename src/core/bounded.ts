@@ -1,14 +1,15 @@
 /** Raised when a step has not answered within its bound. */
 export class StepTimeout extends Error {
   constructor(step: string, millis: number) {
-    super(`${step} did not answer within ${millis} ms`);
+    super(`${step} did not answer within ${Math.round(millis)} ms`);
     this.name = 'StepTimeout';
   }
 }
 
 /**
- * Waits for `work` at most `millis`. A late answer (or a late failure) of work that timed
- * out is dropped: whatever it does after its bound can no longer reach the caller.
+ * Waits for `work` at most `millis` (whole milliseconds in the timeout's message). The bound
+ * ends the wait, not the work: what the work does after it is its own business, but its
+ * answer (or failure) no longer reaches the caller.
  */
 export function withinBound<T>(step: string, millis: number, work: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {

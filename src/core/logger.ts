@@ -16,32 +16,17 @@ export function debugPrint(message: string): void {
   write({ channel: 'debug', tag: null, message });
 }
 
-/** A leveled console logger; what it writes reaches only the sinks of a development build. */
-export class ConsoleLogger {
-  private log(level: LogLevel, message: string): void {
-    write({ channel: 'console', tag: null, message, level });
-  }
-
-  t(message: string): void {
-    this.log('trace', message);
-  }
-
-  d(message: string): void {
-    this.log('debug', message);
-  }
-
-  i(message: string): void {
-    this.log('info', message);
-  }
-
-  w(message: string): void {
-    this.log('warning', message);
-  }
-
-  e(message: string): void {
-    this.log('error', message);
-  }
+function consoleLine(level: LogLevel, message: string): void {
+  write({ channel: 'console', tag: null, message, level });
 }
+
+/** The leveled console logger; what it writes reaches only the sinks of a development build. */
+export const log = {
+  debug: (message: string) => consoleLine('debug', message),
+  info: (message: string) => consoleLine('info', message),
+  warning: (message: string) => consoleLine('warning', message),
+  error: (message: string) => consoleLine('error', message),
+};
 
 /** The error's own text, as a log line shows it. */
 export function describeError(error: unknown): string {

@@ -5,9 +5,9 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
-import { registerProcessState } from './processState';
-import { Dialogs } from '@/ui/dialogs/dialogStack';
+import { processLocal } from './processState';
 
+/** The screens' routes. */
 export const Routes = {
   splash: '/splash',
   onboarding: '/onboarding',
@@ -20,23 +20,58 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
-export type RootParamList = { [Name in RouteName]: undefined };
+/**
+ * The dialogs' routes, presented over whatever is shown (see `@/ui/dialogs`). They never start
+ * with "/", so they are never taken for a screen.
+ */
+export const DialogRoutes = {
+  notificationPrompt: 'dialog/notificationPrompt',
+  ratingSheet: 'dialog/ratingSheet',
+} as const;
+
+export type DialogRouteName = (typeof DialogRoutes)[keyof typeof DialogRoutes];
+
+/** One plain value a dialog is opened with (which sheet, for example). */
+export type DialogInput = string | number | boolean | null;
+
+/** What a dialog route carries: the request of whoever opened it, and its input. */
+export interface DialogRouteParams {
+  request: number;
+  input: DialogInput;
+}
+
+export type RootParamList = { [Name in RouteName]: undefined } & {
+  [Name in DialogRouteName]: DialogRouteParams;
+};
+
+const DIALOG_NAMES: ReadonlySet<string> = new Set(Object.values(DialogRoutes));
+
+/** Whether `name` is a dialog's route rather than a screen's. */
+export function isDialogRoute(name: string): name is DialogRouteName {
+  return DIALOG_NAMES.has(name);
+}
 
 type Action = () => void;
 
-let navKey = createNavigationContainerRef<RootParamList>();
-let pending: Action[] = [];
-let afterHomeStart: Action | null = null;
+/**
+ * The navigator's ref and what waits for it, kept for the process: a root mounted again finds
+ * the same ref (and a tap that came while start-up ran is still carried out).
+ */
+const navigation = processLocal(() => ({
+  ref: createNavigationContainerRef<RootParamList>(),
+  pending: [] as Action[],
+  afterHomeStart: null as Action | null,
+}));
 
 /** The app's one navigator, reachable without a screen. */
 export const Nav = {
   get navKey() {
-    return navKey;
+    return navigation().ref;
   },
 
   /** True once the navigator exists. */
   get isReady(): boolean {
-    return navKey.isReady();
+    return navigation().ref.isReady();
   },
 
   /**
@@ -44,32 +79,33 @@ export const Nav = {
    * tapped while the app is still starting is carried out, not lost.
    */
   whenReady(action: Action): void {
-    if (navKey.isReady()) action();
-    else pending.push(action);
+    if (navigation().ref.isReady()) action();
+    else navigation().pending.push(action);
   },
 
   /** The navigator container calls this once it is mounted. */
   onReady(): void {
-    const queued = pending;
-    pending = [];
+    const state = navigation();
+    const queued = state.pending;
+    state.pending = [];
     for (const action of queued) action();
   },
 
-  /** The route names, bottom to top. */
+  /** Every route name, dialogs included, bottom to top. */
   routeNames(): string[] {
-    if (!navKey.isReady()) return [];
-    return navKey.getRootState()?.routes.map((route) => route.name) ?? [];
+    const ref = navigation().ref;
+    if (!ref.isReady()) return [];
+    return ref.getRootState()?.routes.map((route) => route.name) ?? [];
   },
 
-  /** Pushes a new instance of a screen on top of whatever is shown. */
+  /** Pushes a new instance of a screen on top of whatever is shown, a dialog included. */
   pushPage(name: RouteName): void {
-    navKey.dispatch(StackActions.push(name));
+    navigation().ref.dispatch(StackActions.push(name));
   },
 
   /** Replaces the whole stack, dialogs included, by a new instance of `name`. */
   resetTo(name: RouteName): void {
-    Dialogs.stack.closeAll();
-    navKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+    navigation().ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
   },
 
   /**
@@ -77,39 +113,62 @@ export const Nav = {
    * start. A later reset replaces an action that is still waiting.
    */
   resetToHome(then: Action | null = null): void {
-    afterHomeStart = then;
+    navigation().afterHomeStart = then;
     Nav.resetTo(Routes.home);
   },
 
   /** Home's start calls this once it has sent its event and copied the push id. */
   homeStarted(): void {
-    const action = afterHomeStart;
-    afterHomeStart = null;
+    const state = navigation();
+    const action = state.afterHomeStart;
+    state.afterHomeStart = null;
     action?.();
-  },
-
-  resetForTests(): void {
-    navKey = createNavigationContainerRef<RootParamList>();
-    pending = [];
-    afterHomeStart = null;
   },
 };
 
 /** The navigator key, for the one navigator container of the app. */
 export function useNavKey() {
-  return navKey;
+  return navigation().ref;
+}
+
+/** The screens' route names, bottom to top, without the dialogs over them; empty before the navigator exists. */
+export function screenRoutes(): string[] {
+  return Nav.routeNames().filter((name) => !isDialogRoute(name));
 }
 
 /**
- * Replaces the route `key` by a new `name` route where it stands in the stack. Routes
- * above it stay where they are, so a page opened over the splash screen keeps the user,
- * and going back from it reaches the replacement. Answers false when `key` is gone.
+ * The navigation's share of a system back action that no handler took: back one route where
+ * there is an earlier one ('back'); else the app is left ('left'), as Android leaves the
+ * activity.
  */
-export function replaceRouteInPlace(key: string, name: RouteName): boolean {
-  if (!navKey.isReady()) return false;
-  const state = navKey.getRootState() as NavigationState | undefined;
-  if (!state || !state.routes.some((route) => route.key === key)) return false;
-  navKey.dispatch((current: NavigationState) => {
+export function goBackOrLeave(): 'back' | 'left' {
+  const ref = navigation().ref;
+  if (!ref.isReady() || !ref.canGoBack()) return 'left';
+  ref.goBack();
+  return 'back';
+}
+
+/** Whether the route `key` is still in the stack, whatever its name is now. */
+export function routeStands(key: string): boolean {
+  const ref = navigation().ref;
+  if (!ref.isReady()) return false;
+  return ref.getRootState()?.routes.some((route) => route.key === key) ?? false;
+}
+
+/**
+ * Replaces the route `key` by a new `name` route where it stands in the stack, if it is still
+ * a `from` route. Routes above it stay where they are, so a page opened over the splash screen
+ * keeps the user, and going back from it reaches the replacement. Answers false when `key` is
+ * gone or has become another screen.
+ */
+export function replaceRouteInPlace(key: string, from: RouteName, name: RouteName): boolean {
+  const ref = navigation().ref;
+  if (!ref.isReady()) return false;
+  const state = ref.getRootState() as NavigationState | undefined;
+  if (!state || !state.routes.some((route) => route.key === key && route.name === from)) {
+    return false;
+  }
+  ref.dispatch((current: NavigationState) => {
     const routes = current.routes.map((route) =>
       route.key === key ? { name, key: `${name}-${Date.now()}-${Math.random()}` } : route,
     );
@@ -117,5 +176,3 @@ export function replaceRouteInPlace(key: string, name: RouteName): boolean {
   });
   return true;
 }
-
-registerProcessState(() => Nav.resetForTests());

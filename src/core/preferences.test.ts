@@ -55,4 +55,57 @@ describe('PreferenceStore', () => {
     expect(await PreferenceStore.getInstance()).toBe(memory);
     expect(device.storage.keys()).toEqual([]);
   });
+
+  it('lets a store in memory take over a storage that opened late, counting once', async () => {
+    const device = freshDevice(
+      {},
+      {
+        'prefs:launches_counter': '5',
+        'prefs:permissionCounter': '3',
+        'prefs:isAccepted': 'true',
+        'prefs:android_install_source': '"Zm9v"',
+      },
+    );
+    const written: string[] = [];
+    const write = device.platform.preferences.write;
+    device.platform.preferences.write = (key, value) => {
+      written.push(`${key}=${JSON.stringify(value)}`);
+      return write(key, value);
+    };
+    const opening = PreferenceStore.getInstance();
+    const memory = PreferenceStore.switchToMemoryStore();
+    // The launch runs from memory: it starts from the defaults, which it never writes.
+    expect(memory.getInt('launches_counter')).toBeNull();
+    await memory.increaseInt('launches_counter');
+    await memory.setInt('firstPage', 1);
+    await memory.increaseInt('permissionCounter');
+    await memory.setBool('shownFirstTime', false);
+    await memory.setBool('fc_shown_once', true);
+    expect(written).toEqual([]);
+
+    memory.adopt(await opening);
+    expect(memory.isMemoryOnly).toBe(false);
+    expect(memory.getInt('launches_counter')).toBe(6);
+    expect(memory.getBool('isAccepted')).toBe(true);
+    await memory.setBool('isAccepted', false);
+    expect(written).toEqual([
+      'launches_counter=6',
+      'firstPage=1',
+      'permissionCounter=4',
+      'shownFirstTime=false',
+      'fc_shown_once=true',
+      'isAccepted=false',
+    ]);
+    expect(device.storage.getItem('prefs:android_install_source')).toBe('"Zm9v"');
+    expect(await PreferenceStore.getInstance()).toBe(memory);
+  });
+
+  it('counts with an increase that adds one to what is stored', async () => {
+    const device = freshDevice({}, { 'prefs:permissionCounter': '2' });
+    const store = await PreferenceStore.getInstance();
+    await expect(store.increaseInt('permissionCounter')).resolves.toBe(true);
+    await store.increaseInt('launches_counter');
+    expect(device.storage.getItem('prefs:permissionCounter')).toBe('3');
+    expect(device.storage.getItem('prefs:launches_counter')).toBe('1');
+  });
 });

@@ -1,6 +1,6 @@
 import type { PreferenceBackend, StoredValue } from '@/platform/ports';
 import { platform } from '@/platform/platform';
-import { registerProcessState } from './processState';
+import { processLocal } from './processState';
 
 /** Every key the app keeps, and nothing else. */
 export const PrefKeys = {
@@ -13,52 +13,91 @@ export const PrefKeys = {
   androidInstallSource: 'android_install_source',
 } as const;
 
+/** A write made while the store ran in memory, kept to be applied once the storage opens. */
+type KeptWrite =
+  { kind: 'set'; key: string; value: StoredValue } | { kind: 'increase'; key: string; by: number };
+
 /**
  * The persistent key-value store. Obtained once per process with every stored entry loaded;
  * reads are answered from that snapshot at once, and a write is visible to the next read
  * before it has reached the disk.
+ *
+ * When the phone's storage cannot be opened in time, the launch runs on a store in memory
+ * (`switchToMemoryStore`). If the storage opens after all, the same store object adopts it
+ * (`adopt`): what the launch wrote is applied to what was stored, in the order written, an
+ * increase as an increase of the stored value. The defaults the launch read meanwhile were
+ * never written, so they overwrite nothing.
  */
 export class PreferenceStore {
-  private static shared: Promise<PreferenceStore> | null = null;
+  private backend: PreferenceBackend | null;
+  /** Writes of a store in memory, in order, for a storage that may still open. */
+  private kept: KeptWrite[] = [];
+  /** Writes reach the backend one after another, in the order they were made. */
+  private writing: Promise<unknown> = Promise.resolve();
 
   private constructor(
-    private readonly entries: Map<string, StoredValue>,
-    private readonly backend: PreferenceBackend | null,
-  ) {}
+    private entries: Map<string, StoredValue>,
+    backend: PreferenceBackend | null,
+  ) {
+    this.backend = backend;
+  }
 
   /** Every caller in the process receives the same instance. */
   static getInstance(): Promise<PreferenceStore> {
-    if (PreferenceStore.shared === null) {
-      const backend = platform().preferences;
-      const loading = backend
-        .loadAll()
-        .then((stored) => new PreferenceStore(new Map(Object.entries(stored)), backend));
-      PreferenceStore.shared = loading;
+    const shared = sharedStore();
+    if (shared.current === null) {
+      const loading = PreferenceStore.open();
+      shared.current = loading;
       // A failed load is not kept, so a later caller may try again.
       loading.catch(() => {
-        if (PreferenceStore.shared === loading) PreferenceStore.shared = null;
+        if (shared.current === loading) shared.current = null;
       });
     }
-    return PreferenceStore.shared;
+    return shared.current;
+  }
+
+  /** Loads every stored entry of the phone's storage. */
+  private static async open(): Promise<PreferenceStore> {
+    const backend = platform().preferences;
+    const stored = await backend.loadAll();
+    return new PreferenceStore(new Map(Object.entries(stored)), backend);
   }
 
   /**
-   * Serves this process from an empty store kept in memory, for a launch whose storage
-   * could not be opened. Later callers of `getInstance` receive it too.
+   * Serves this process from an empty store kept in memory, for a launch whose storage could
+   * not be opened. Later callers of `getInstance` receive it too.
    */
   static switchToMemoryStore(): PreferenceStore {
     const store = new PreferenceStore(new Map(), null);
-    PreferenceStore.shared = Promise.resolve(store);
+    sharedStore().current = Promise.resolve(store);
     return store;
   }
 
-  static resetForTests(): void {
-    PreferenceStore.shared = null;
-  }
-
-  /** True for the store in memory of a launch whose storage could not be opened. */
+  /** True while this launch keeps its values in memory only. */
   get isMemoryOnly(): boolean {
     return this.backend === null;
+  }
+
+  /**
+   * A store in memory takes over the storage that opened late (`opened`, loaded from it):
+   * the launch's writes are applied to the stored values in the order made, then written
+   * out; from now on every write goes to the storage. Does nothing on a store that is not
+   * in memory.
+   */
+  adopt(opened: PreferenceStore): void {
+    if (this.backend !== null || opened.backend === null) return;
+    const entries = new Map(opened.entries);
+    const writes: [string, StoredValue][] = [];
+    for (const write of this.kept) {
+      const value =
+        write.kind === 'set' ? write.value : (integerOf(entries.get(write.key)) ?? 0) + write.by;
+      entries.set(write.key, value);
+      writes.push([write.key, value]);
+    }
+    this.kept = [];
+    this.entries = entries;
+    this.backend = opened.backend;
+    for (const [key, value] of writes) void this.writeThrough(key, value);
   }
 
   get keys(): string[] {
@@ -66,8 +105,7 @@ export class PreferenceStore {
   }
 
   getInt(key: string): number | null {
-    const value = this.entries.get(key);
-    return typeof value === 'number' && Number.isInteger(value) ? value : null;
+    return integerOf(this.entries.get(key));
   }
 
   getBool(key: string): boolean | null {
@@ -95,17 +133,49 @@ export class PreferenceStore {
     return this.set(key, value);
   }
 
-  /** Completes with whether the value reached the storage; the snapshot has it either way. */
-  private async set(key: string, value: StoredValue): Promise<boolean> {
+  /**
+   * Adds one to the integer under `key` (0 when absent). Use it for counters: on a store in
+   * memory that adopts the storage later, it adds one to the stored count rather than writing
+   * the count this launch began from.
+   */
+  increaseInt(key: string): Promise<boolean> {
+    const value = (this.getInt(key) ?? 0) + 1;
     this.entries.set(key, value);
-    if (this.backend === null) return true;
-    try {
-      await this.backend.write(key, value);
-      return true;
-    } catch {
-      return false;
+    if (this.backend === null) {
+      this.kept.push({ kind: 'increase', key, by: 1 });
+      return Promise.resolve(true);
     }
+    return this.writeThrough(key, value);
+  }
+
+  /** Completes with whether the value reached the storage; the snapshot has it either way. */
+  private set(key: string, value: StoredValue): Promise<boolean> {
+    this.entries.set(key, value);
+    if (this.backend === null) {
+      this.kept.push({ kind: 'set', key, value });
+      return Promise.resolve(true);
+    }
+    return this.writeThrough(key, value);
+  }
+
+  private writeThrough(key: string, value: StoredValue): Promise<boolean> {
+    const backend = this.backend;
+    if (backend === null) return Promise.resolve(true);
+    const written = this.writing
+      .then(() => backend.write(key, value))
+      .then(
+        () => true,
+        // The caller learns of a refused write from the answer; the value stays for this launch.
+        () => false,
+      );
+    this.writing = written;
+    return written;
   }
 }
 
-registerProcessState(() => PreferenceStore.resetForTests());
+function integerOf(value: StoredValue | undefined): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/** The process's store, once asked for. */
+const sharedStore = processLocal(() => ({ current: null as Promise<PreferenceStore> | null }));

@@ -7,12 +7,15 @@ import { createDeviceInfo } from '@/platform/native/device_info';
 import { createFirebase } from '@/platform/native/firebase';
 import { createInAppReview } from '@/platform/native/in_app_review';
 import { createInstallReferrer } from '@/platform/native/install_referrer';
+import { createKeyboard } from '@/platform/native/keyboard';
 import { createLaunchScreen } from '@/platform/native/launch_screen';
 import { createMeta } from '@/platform/native/meta';
 import { createOrientation } from '@/platform/native/orientation';
 import { createPermissions } from '@/platform/native/permissions';
 import { createPreferences } from '@/platform/native/preferences';
+import { createProcessStart } from '@/platform/native/process_start';
 import { createPush } from '@/platform/native/push';
+import { createSystemBack } from '@/platform/native/system_back';
 import { createUrlLauncher } from '@/platform/native/url_launcher';
 import { createWakeLock } from '@/platform/native/wake_lock';
 import type { Platform } from './ports';
@@ -40,5 +43,8 @@ export function createPlatform(): Platform {
     deviceInfo: createDeviceInfo(),
     inAppReview: createInAppReview(),
     launchScreen: createLaunchScreen(),
+    processStart: createProcessStart(),
+    keyboard: createKeyboard(),
+    systemBack: createSystemBack(),
   };
 }

@@ -1,28 +1,45 @@
 import { consoleSink, fetchHttp } from './common';
 import { parseDeviceQuery } from '@/platform/local/device_options';
-import { createHarness } from '@/platform/local/harness';
-import { createLocalDevice, type TextStorage } from '@/platform/local/local_device';
+import { holdEntry } from '@/platform/local/entry_hold';
+import { createLocalDevice, memoryStorage, type TextStorage } from '@/platform/local/local_device';
+import { installPageHarness } from '@/platform/local/page_harness';
 import type { Platform } from './ports';
 
 const UDID_KEY = 'harness:udid';
 
-/** The origin's localStorage is the simulated phone's storage. */
+/**
+ * The origin's localStorage is the simulated phone's storage; where the browser refuses it
+ * (storage blocked for the site), this page load keeps its storage in memory.
+ */
 function localStorageText(): TextStorage {
+  let storage: Storage;
+  try {
+    storage = window.localStorage;
+    storage.getItem(UDID_KEY);
+  } catch {
+    return memoryStorage();
+  }
   return {
-    getItem: (key) => window.localStorage.getItem(key),
-    setItem: (key, value) => window.localStorage.setItem(key, value),
-    keys: () => Object.keys(window.localStorage),
+    getItem: (key) => storage.getItem(key),
+    setItem: (key, value) => storage.setItem(key, value),
+    keys: () => Object.keys(storage),
   };
 }
 
-/** One device id per browser profile, made on its first launch. */
+/**
+ * One device id per browser profile, made on its first launch. When it cannot be stored (the
+ * storage is full) it still holds for this page load, and the next launch makes another.
+ */
 function stableUdid(storage: TextStorage): string {
-  let udid = storage.getItem(UDID_KEY);
-  if (udid === null) {
-    udid = Array.from(crypto.getRandomValues(new Uint8Array(8)), (byte) =>
-      byte.toString(16).padStart(2, '0'),
-    ).join('');
+  const stored = storage.getItem(UDID_KEY);
+  if (stored !== null) return stored;
+  const udid = Array.from(crypto.getRandomValues(new Uint8Array(8)), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+  try {
     storage.setItem(UDID_KEY, udid);
+  } catch {
+    // Kept in memory only.
   }
   return udid;
 }
@@ -31,10 +48,11 @@ function stableUdid(storage: TextStorage): string {
 export function createPlatform(): Platform {
   const storage = localStorageText();
   const options = parseDeviceQuery(window.location.search, stableUdid(storage));
+  holdEntry(options.entry, () => performance.now());
   const device = createLocalDevice(options, storage, {
     http: fetchHttp,
     extraSinks: __DEV__ ? [consoleSink] : [],
   });
-  (window as unknown as { harness: unknown }).harness = createHarness(device);
+  installPageHarness(device);
   return device.platform;
 }

@@ -29,6 +29,8 @@ export interface RemoteConfigHandle {
   fetchAndActivate(): Promise<boolean>;
   /** 0 when the key is missing from the active values or its text is not an integer. */
   getInteger(key: string): number;
+  /** The key's text in the active values; null when the key is missing from them. */
+  getString(key: string): string | null;
 }
 
 export interface RemoteMessage {
@@ -218,6 +220,30 @@ export interface LaunchScreenPort {
   hide(): void;
 }
 
+/** When this process started, the origin of the start-up's time budget. */
+export interface ProcessStartPort {
+  /** Epoch milliseconds; null when the platform cannot tell. The same answer every time. */
+  startedAt(): number | null;
+}
+
+/** The phone's on-screen keyboard. */
+export interface KeyboardPort {
+  /**
+   * `listener` hears the height the keyboard covers at the bottom of the window, in the
+   * layout's units (0 = hidden): the current height at once, then each change.
+   */
+  subscribe(listener: (height: number) => void): Unsubscribe;
+}
+
+/** The system back action (Android's back button or gesture). */
+export interface SystemBackPort {
+  /**
+   * The latest handler is asked first; one that returns true has taken the back action and
+   * no earlier one hears it. When none takes it, the system's own back goes on.
+   */
+  subscribe(handler: () => boolean): Unsubscribe;
+}
+
 export interface Platform {
   preferences: PreferenceBackend;
   firebase: FirebasePort;
@@ -239,4 +265,7 @@ export interface Platform {
   deviceInfo: DeviceInfoPort;
   inAppReview: InAppReviewPort;
   launchScreen: LaunchScreenPort;
+  processStart: ProcessStartPort;
+  keyboard: KeyboardPort;
+  systemBack: SystemBackPort;
 }

@@ -1,9 +1,17 @@
-import { resetProcessForTests } from '@/core/processState';
 import { overrideSettings } from '@/config';
-import { LoggerIntegration } from '@/features/tracking/identifiers';
+import { startupStore } from '@/core/startupStore';
+import {
+  readAdvertisingId,
+  readMetaId,
+  startAppsFlyer,
+  startFirebase,
+  takeAdvertisingId,
+  takeMetaId,
+} from '@/features/tracking';
 import { defaultDeviceOptions, type DeviceOptions } from '@/platform/local/device_options';
 import { createLocalDevice, memoryStorage, type LocalDevice } from '@/platform/local/local_device';
 import { installPlatform } from '@/platform/platform';
+import { resetProcess } from './resetProcess';
 
 /** The build settings of a test launch: hosts of the test domain, ids of the right form. */
 export const TEST_SETTINGS = {
@@ -28,7 +36,7 @@ export function freshDevice(
   overrides: Partial<DeviceOptions> = {},
   stored: Record<string, string> = {},
 ): LocalDevice {
-  resetProcessForTests();
+  resetProcess();
   overrideSettings(TEST_SETTINGS);
   // The feedback gate draws 100 unless a test says otherwise, so a first launch never shows
   // the rating sequence by chance.
@@ -36,6 +44,9 @@ export function freshDevice(
     defaultDeviceOptions({ draw: 100, ...overrides }),
     memoryStorage(stored),
   );
+  // The process starts with the device: start-up's budget counts from now.
+  const startedAt = Date.now();
+  device.platform.processStart = { startedAt: () => startedAt };
   installPlatform(device.platform);
   return device;
 }
@@ -60,11 +71,10 @@ export function storedPrefs(device: LocalDevice): Record<string, unknown> {
   );
 }
 
-/** Runs the tracking services' start-up steps, so screens find every identifier set. */
-export async function startTrackingServices(): Promise<void> {
-  const logger = LoggerIntegration.instance;
-  await logger.initFBase();
-  await logger.initAppsFlyer();
-  await logger.initAdvert();
-  await logger.initMeta();
+/** Runs the tracking services' start-up steps, so screens find every identifier they read. */
+export async function startTrackingServices(store = startupStore()): Promise<void> {
+  await startFirebase(store);
+  await startAppsFlyer(store);
+  await takeAdvertisingId(store, readAdvertisingId());
+  await takeMetaId(store, readMetaId());
 }

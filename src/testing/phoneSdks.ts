@@ -194,22 +194,31 @@ export const installReferrerSdk = {
   },
 };
 
-// ---- expo-tracking-transparency (56): a synchronous native function; without Play services
-// the Kotlin call throws, and Expo hands it over as a coded error thrown at once.
+// ---- The app's local module (modules/device-extras): the advertising id comes from an async
+// function; without Play services the Kotlin read throws, and Expo rejects with its code.
+// Mock the module's `deviceExtras` export with it. It tells no process start, so start-up
+// counts from the launch's entry.
 
-export const trackingTransparencySdk = {
-  getAdvertisingId(): string | null {
+export const deviceExtrasModule = {
+  async getAdvertisingIdAsync(): Promise<string | null> {
     if (!phone.faults.playServices) {
       throw Object.assign(
         new Error(
-          "Call to function 'ExpoTrackingTransparency.getAdvertisingId' has been rejected.\n" +
+          "Call to function 'DeviceExtras.getAdvertisingIdAsync' has been rejected.\n" +
             '→ Caused by: com.google.android.gms.common.GooglePlayServicesNotAvailableException',
         ),
-        { code: 'ERR_UNEXPECTED' },
+        { code: 'ERR_ADVERTISING_ID_UNAVAILABLE' },
       );
     }
     return PHONE_IDS.advertisingId;
   },
+  startIntentAsync: async () => ({ started: true, fallbackUrl: null }),
+  isNotificationPolicyAccessGrantedAsync: async () => false,
+};
+
+// ---- expo-tracking-transparency (56): only the permission request is used.
+
+export const trackingTransparencySdk = {
   // Android grants it without asking.
   requestTrackingPermissionsAsync: () =>
     settle({ granted: true, expires: 'never', canAskAgain: true, status: 'granted' }),

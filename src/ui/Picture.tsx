@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 
-import type { PictureProps } from './images';
+import type { PictureProps } from './pictureProps';
 
 /**
  * The phone's drawing of an SVG asset: expo-image renders it natively, once, as a bitmap of

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import type { PictureProps } from './images';
+import type { PictureProps } from './pictureProps';
 
 /**
  * The browser's drawing of an SVG asset: the browser draws SVG files itself, so React

@@ -24,6 +24,8 @@ import Shield from '../../assets/images/svg/shield.svg';
 import Star from '../../assets/images/svg/star.svg';
 import { Picture } from './Picture';
 
+export type { PictureProps } from './pictureProps';
+
 /** The app's SVG pictures by their asset path: assets, drawn as images (never as view trees). */
 export const SvgAssets = {
   'assets/images/svg/onb1.svg': Onb1,
@@ -70,15 +72,6 @@ export interface SvgPictureProps {
   tintColor?: string;
   /** Names the picture for tests; its asset path unless given. */
   testID?: string;
-}
-
-/** What the platform's picture view draws: a picture asset in a box of the given size. */
-export interface PictureProps {
-  source: ImageSourcePropType;
-  width?: DimensionValue;
-  height?: DimensionValue;
-  tintColor?: string;
-  testID: string;
 }
 
 /**

@@ -58,22 +58,25 @@ describe('start-up clock bounds', () => {
   });
 });
 
-describe('process start', () => {
+describe('process start where the platform cannot tell it', () => {
   const NOW = 1_800_000_000_000;
-  const perf = (timeOrigin: number, sinceOrigin: number, rnStart?: number) => ({
-    timeOrigin,
-    now: () => sinceOrigin,
-    ...(rnStart === undefined ? {} : { rnStartupTiming: { startTime: rnStart } }),
-  });
 
   it.each([
-    ["the page's time origin on the web", perf(NOW - 700, 700), NOW - 700],
-    ["the app's startup mark on React Native", perf(NOW - 9e6, 9e6, 9e6 - 1200), NOW - 1200],
-    ['now when the origin is the boot of a device up for hours', perf(NOW - 9e6, 9e6), NOW],
-    ['now when the origin lies ahead', perf(NOW + 50, 0), NOW],
+    ["the page's time origin", { timeOrigin: NOW - 700 }, NOW - 700],
+    ['now when the origin lies long before', { timeOrigin: NOW - 9e6 }, NOW],
+    ['now when the origin lies ahead', { timeOrigin: NOW + 50 }, NOW],
     ['now without a performance clock', undefined, NOW],
   ])('is %s', (_case, performance, expected) => {
     expect(processStartTime(performance, NOW)).toBe(expected);
+  });
+
+  it("gives way to the platform's own word, taken once per process", () => {
+    const device = freshDevice();
+    const startedAt = jest.fn(() => Date.now() - 2000);
+    device.platform.processStart = { startedAt };
+    expect(new StartupClock().boundFor('remoteconfig')).toBe(STARTUP_BUDGET_MS - 2000);
+    expect(new StartupClock().boundFor('remoteconfig')).toBe(STARTUP_BUDGET_MS - 2000);
+    expect(startedAt).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -111,6 +114,17 @@ describe('start-up clock steps', () => {
     await jest.advanceTimersByTimeAsync(0);
     await expect(running).resolves.toBe(false);
     expect(developerLines(device)).toEqual(['STARTUP|step advert failed: Error: no service']);
+  });
+
+  it('writes a bound of a fraction of a millisecond in whole milliseconds', async () => {
+    const device = freshDevice();
+    const clock = new StartupClock(Date.now, Date.now() - STARTUP_BUDGET_MS + 300.4);
+    const running = clock.run('redirect', () => new Promise(() => undefined));
+    await jest.advanceTimersByTimeAsync(301);
+    await expect(running).resolves.toBe(false);
+    expect(developerLines(device)).toEqual([
+      'STARTUP|step redirect failed: StepTimeout: redirect did not answer within 300 ms',
+    ]);
   });
 
   it('gives up on a step that does not answer within its bound', async () => {

@@ -1,15 +1,17 @@
 import { withinBound } from '@/core/bounded';
 import { describeError, devLog } from '@/core/logger';
-import { registerProcessState } from '@/core/processState';
+import { processLocal } from '@/core/processState';
+import { platform } from '@/platform/platform';
 
 export const STARTUP_TAG = 'STARTUP';
 
 /**
- * Each awaited start-up step has its own bound, generous for a step that answers normally.
- * On top of them the whole start-up has a budget counted from the start of the process:
- * once it is spent, every further step gets only a short grace, so even when every step
- * hangs the first screen shows well within the 5 seconds after which Android counts a
- * cold start as slow.
+ * Each awaited start-up step has its own bound, generous for a step that answers normally;
+ * the steps run in this order. On top of them the whole start-up has a budget counted from
+ * the start of the process: once it is spent, every further step gets only a short grace,
+ * so even when every step hangs the first screen shows well within the 5 seconds after which
+ * Android counts a cold start as slow. A bound ends the wait, never the answer: what comes
+ * later still fills in.
  */
 export const STEP_BOUNDS_MS = {
   // Loading every stored entry from a slow or busy disk.
@@ -29,54 +31,41 @@ export const STEP_BOUNDS_MS = {
 
 export type StartupStep = keyof typeof STEP_BOUNDS_MS;
 
+/** The steps in start-up order. */
+export const STARTUP_STEPS = Object.keys(STEP_BOUNDS_MS) as StartupStep[];
+
 /** From process start to the end of the last step's wait; the root still has to draw. */
 export const STARTUP_BUDGET_MS = 3800;
 /** What a step still gets once the budget is spent: enough for an answer that is already there. */
 export const STEP_GRACE_MS = 25;
 
-/** How far back a platform's time origin may lie and still be this process's start. */
+/** How far back a page's time origin may lie and still be this launch's start. */
 const ORIGIN_PLAUSIBLE_MS = 60_000;
 
-/** React Native's startup timing: its times are on the clock of `performance.now()`. */
-export type StartupTimingPerformance = Pick<Performance, 'now' | 'timeOrigin'> & {
-  rnStartupTiming?: { startTime?: number };
-};
-
 /**
- * When this process started, as far as the platform tells: on the web the page's time
- * origin; on React Native, whose time origin is the device's boot, the app's startup mark.
+ * Where the platform cannot tell the process start (the browser): the page's time origin
+ * when it lies shortly before `now`, else `now`.
  */
-function platformStart(perf: StartupTimingPerformance, now: number): number | undefined {
-  try {
-    const timing = perf.rnStartupTiming;
-    if (timing === undefined) return perf.timeOrigin;
-    const start = timing.startTime;
-    return typeof start === 'number' ? now - (perf.now() - start) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * The start of this process: the platform's word for it when that is plausible, else `now`,
- * which is taken while the entry file loads.
- */
-export function processStartTime(perf: StartupTimingPerformance | undefined, now: number): number {
-  const start = perf === undefined ? undefined : platformStart(perf, now);
-  if (typeof start === 'number' && start <= now && start > now - ORIGIN_PLAUSIBLE_MS) {
-    return start;
+export function processStartTime(
+  perf: Pick<Performance, 'timeOrigin'> | undefined,
+  now: number,
+): number {
+  const origin = perf?.timeOrigin;
+  if (typeof origin === 'number' && origin <= now && origin > now - ORIGIN_PLAUSIBLE_MS) {
+    return origin;
   }
   return now;
 }
 
-let processStart = processStartTime(globalThis.performance, Date.now());
+/**
+ * The start of this process, the origin of the budget: on the phone the process's real start
+ * (the platform's word), in the browser the page's time origin. Taken once per process.
+ */
+const processStart = processLocal(
+  () => platform().processStart.startedAt() ?? processStartTime(globalThis.performance, Date.now()),
+);
 
-// A fresh test process starts now.
-registerProcessState(() => {
-  processStart = Date.now();
-});
-
-/** Whether the step's bound has passed; a late answer checks it before acting. */
+/** Whether the step's bound has passed; work that answers late reads it to say so. */
 export interface StepSignal {
   readonly abandoned: boolean;
 }
@@ -91,8 +80,8 @@ export class StartupClock {
   private readonly deadline: number;
 
   constructor(
-    private readonly now: () => number = Date.now,
-    startedAt: number = processStart,
+    readonly now: () => number = Date.now,
+    startedAt: number = processStart(),
   ) {
     this.deadline = startedAt + STARTUP_BUDGET_MS;
   }
@@ -116,14 +105,16 @@ export class StartupClock {
     } catch (error) {
       answer = Promise.reject(error);
     }
+    // Reported by the step that takes it (`run`), not here.
     answer.catch(() => undefined);
     return { startedAt, answer };
   }
 
   /**
    * Runs one awaited step. Answers whether it completed; a failure, or no answer within
-   * its bound, is written to the developer log and start-up goes on. `early` is the step's
-   * work started beforehand, whose time counts against the step's bound.
+   * its bound, is written to the developer log and start-up goes on, while the work itself
+   * goes on to its end. `early` is the step's work started beforehand, whose time counts
+   * against the step's bound.
    */
   async run(
     step: StartupStep,

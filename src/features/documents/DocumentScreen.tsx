@@ -4,10 +4,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Palette } from '@/ui/theme';
-import { Routes, type RootParamList } from '@/core/navigation';
+import type { RootParamList } from '@/core/navigation';
+import { openForm } from '@/features/form';
 import { ActionButton } from '@/ui/ActionButton';
 import { AppBar } from '@/ui/AppBar';
+import { Palette } from '@/ui/theme';
 
 export interface DocumentScreenProps {
   /** The app bar's title. */
@@ -18,7 +19,8 @@ export interface DocumentScreenProps {
 
 /**
  * The frame of the menu and the two documents: a safe-area column with the app bar on top
- * and "Apply" as the bottom bar, opening a new form screen above the page.
+ * and "Apply" as the bottom bar, opening a new form screen above the page (once, however many
+ * taps arrive before the form is up).
  */
 export function DocumentScreen({ title, children }: DocumentScreenProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootParamList>>();
@@ -29,7 +31,7 @@ export function DocumentScreen({ title, children }: DocumentScreenProps) {
         <AppBar title={title} />
         {children}
       </View>
-      <ActionButton text="Apply" isBottom onTap={() => navigation.push(Routes.form)} />
+      <ActionButton text="Apply" isBottom onTap={() => openForm(navigation)} />
     </SafeAreaView>
   );
 }

@@ -58,6 +58,26 @@ describe('MenuScreen', () => {
   });
 });
 
+describe('"Apply" tapped twice before the app draws again', () => {
+  it.each([
+    ['the menu', null],
+    ['the privacy policy', 'Privacy Policy'],
+    ['the terms of use', 'Terms of use'],
+  ])('on %s opens one form', (_name, entry) => {
+    const { stack } = renderRoads();
+    if (entry !== null) tap(entry);
+    const below = stack();
+    const apply = screen.getByRole('button', { name: 'Apply' });
+    // Both taps arrive in one go, as a busy phone delivers them: no render in between.
+    act(() => {
+      fireEvent.press(apply);
+      fireEvent.press(apply);
+    });
+    expect(stack()).toEqual([...below, Routes.form]);
+    expect(screen.getAllByText('Loan form')).toHaveLength(1);
+  });
+});
+
 describe.each([
   ['Privacy Policy', Routes.policy, 'Information Collection and Use'],
   ['Terms of use', Routes.terms, 'Credit Decisions'],

@@ -1,17 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useListenable } from '@/core/changeNotifier';
-import { Palette } from '@/ui/theme';
 import type { RootParamList } from '@/core/navigation';
 import { FormWebView } from '@/platform/web_view/form_web_view';
 import { BackArrowButton } from '@/ui/AppBar';
-import { firstStartOf } from '@/core/screenStarts';
-import { appFlags } from '@/features/splash/SplashScreen';
+import { Palette } from '@/ui/theme';
+import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { OfflineScreen } from './OfflineScreen';
-import { WebFormPageState } from './formScreenState';
+import { useFormScreen } from './useFormScreen';
 
 /** Space between the status bar and the form. */
 const TOP_GAP = 8;
@@ -20,62 +17,66 @@ type Props = NativeStackScreenProps<RootParamList, '/form'>;
 
 /**
  * The loan form in the web view, with a back arrow over it and a white loading layer over
- * both until the first page has finished. While the device is offline the offline screen
- * covers it; the form stays underneath, so its page and history are there when it returns.
- * The system back gesture is left alone: it closes the screen whatever the form's history.
+ * both until the first page has finished. While the device is offline, or the last load
+ * failed, the offline screen covers it; the form stays underneath, so its page and history
+ * are there when the connection returns. The keyboard takes its height off the form's
+ * bottom: the page scrolls within what is left. The system back gesture is left alone: it
+ * closes the screen whatever the form's history.
  */
 export function FormScreen({ navigation, route }: Props) {
-  const state = useWebFormPageState(route.key);
+  const form = useFormScreen(route.key, () => navigation.goBack());
   const insets = useSafeAreaInsets();
-  const online = appFlags.hasInternet;
-  const closeScreen = () => navigation.goBack();
+  const keyboard = useKeyboardHeight();
+  const { view, pageLoaded } = form.state;
 
   return (
     <View style={styles.page}>
       <View
+        testID="form-area"
         style={[
           styles.body,
           {
             paddingTop: insets.top + TOP_GAP,
-            paddingBottom: insets.bottom,
+            paddingBottom: Math.max(insets.bottom, keyboard),
             paddingLeft: insets.left,
             paddingRight: insets.right,
           },
         ]}
-        aria-hidden={!online}
+        aria-hidden={form.offline}
       >
         <View style={styles.stack}>
-          <FormWebView controller={state.webCtr} />
-          {/* Under the loading layer the arrow can be neither seen nor reached. */}
-          <View style={styles.backArrow} aria-hidden={!state.isPageLoaded}>
-            <BackArrowButton onPress={() => void state.onBackTap(closeScreen)} />
+          {/*
+            First in the tree, so first for the keyboard and the screen reader, drawn above the
+            page. Its layer has the page's bounds, as Android's screen reader orders siblings by
+            position first and tree order only between equal bounds; it lets touches through.
+          */}
+          <View style={styles.arrowLayer}>
+            {/* Under the loading layer the arrow can be neither seen nor reached. */}
+            <View aria-hidden={!pageLoaded}>
+              <BackArrowButton onPress={form.onBackTap} />
+            </View>
           </View>
-          {state.isPageLoaded ? <_Empty /> : <LoadingLayer />}
+          <FormWebView
+            key={view.key}
+            ref={form.webView}
+            url={view.url}
+            javaScriptEnabled
+            backgroundColor={Palette.white}
+            onNavigationRequest={form.onNavigationRequest}
+            onPageFinished={form.onPageFinished}
+            onLoadFailed={form.onLoadFailed}
+            onRenderProcessGone={form.onRenderProcessGone}
+          />
+          {pageLoaded ? null : <LoadingLayer />}
         </View>
       </View>
-      {online ? null : (
+      {form.offline ? (
         <View style={styles.cover}>
-          <OfflineScreen onTryAgain={state.checkInternet} />
+          <OfflineScreen onTryAgain={form.onTryAgain} />
         </View>
-      )}
+      ) : null}
     </View>
   );
-}
-
-/**
- * One state per screen instance, started before the first build and closed with the screen;
- * the open events go out on the route's first start only.
- */
-function useWebFormPageState(routeKey: string): WebFormPageState {
-  const [state] = useState(() => {
-    const created = new WebFormPageState();
-    if (firstStartOf(routeKey)) created.sendOpenEvents();
-    created.initState();
-    return created;
-  });
-  useListenable(state);
-  useEffect(() => () => state.dispose(), [state]);
-  return state;
 }
 
 function LoadingLayer() {
@@ -86,18 +87,19 @@ function LoadingLayer() {
   );
 }
 
-/** Stands where the loading layer was once the page has loaded. */
-function _Empty() {
-  return <View />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   stack: { flex: 1 },
-  backArrow: { position: 'absolute', top: 0, left: 0 },
+  arrowLayer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1,
+    alignItems: 'flex-start',
+    pointerEvents: 'box-none',
+  },
   loading: {
     ...StyleSheet.absoluteFill,
+    zIndex: 2,
     backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',

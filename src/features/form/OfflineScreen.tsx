@@ -18,7 +18,19 @@ export function OfflineScreen({ onTryAgain }: OfflineScreenProps) {
   const insets = useSafeAreaInsets();
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View
+      testID="offline-screen"
+      style={[
+        styles.page,
+        // "Try Again" stands above the bottom safe area, as the other screens' bottom buttons do.
+        {
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
       <View style={styles.content}>
         <AppBar title="No connection" />
         <Image

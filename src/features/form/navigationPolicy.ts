@@ -1,4 +1,4 @@
-import type { NavigationRequest } from '@/platform/web_view/web_view_controller';
+import type { NavigationRequest } from '@/platform/web_view/web_view_types';
 
 /** What the form screen does with a navigation its page asks for. */
 export type NavigationAction =

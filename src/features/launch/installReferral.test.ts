@@ -1,9 +1,8 @@
-import { ServiceRegistry } from '@/core/serviceRegistry';
+import { PreferenceStore } from '@/core/preferences';
+import { platform } from '@/platform/platform';
 import { developerLines, freshDevice } from '@/testing/freshDevice';
-import { AndroidInstallSourceDependencies } from '@/features/launch/install_referral/android_install_source_dependencies';
+import { isReferralKept, referralForLink, setUpReferral } from './installReferral';
 import { base64UrlEncode, referrerDetailsText } from './referrerText';
-import { AndroidInstallSourceRepository } from '@/features/launch/install_referral/android_install_source_repository';
-import { AndroidInstallSource } from '@/features/launch/install_referral/android_install_source';
 
 const TAG = 'ANDROID INSTALL SOURCE';
 const organicText =
@@ -48,63 +47,78 @@ describe('referrer text and encoding', () => {
 });
 
 describe('install referral start-up', () => {
+  /** The referral's set-up on this device's store; what the store held at each moment. */
+  async function setUp() {
+    const preferences = await PreferenceStore.getInstance();
+    const kept: (string | null)[] = [];
+    const ask = jest.fn(() => platform().installReferrer.getReferrerDetails());
+    const running = setUpReferral(preferences, ask, (text) => kept.push(text));
+    return { running, kept, ask };
+  }
+
   it('fetches, logs and stores the referral on a fresh install', async () => {
     const device = freshDevice();
-    await AndroidInstallSourceDependencies.init();
+    const { running, kept } = await setUp();
+    await running;
     expect(developerLines(device)).toEqual([
       `${TAG}|Load: null`,
       `${TAG}|initialize with: ${organicText}`,
     ]);
+    const encoded = base64UrlEncode(organicText);
     expect(JSON.parse(device.storage.getItem('prefs:android_install_source') ?? '""')).toBe(
-      base64UrlEncode(organicText),
+      encoded,
     );
+    expect(kept).toEqual([null, encoded]);
   });
 
-  it('only loads what is stored on a later start', async () => {
-    const device = freshDevice(
-      { referrer: 'fail' },
-      { 'prefs:android_install_source': '"Q0FGRQ=="' },
-    );
-    await AndroidInstallSourceDependencies.init();
+  it('only loads what is stored on a later start, never asking the referrer', async () => {
+    const device = freshDevice({}, { 'prefs:android_install_source': '"Q0FGRQ=="' });
+    const { running, kept, ask } = await setUp();
+    await running;
     expect(developerLines(device)).toEqual([`${TAG}|Load: Q0FGRQ==`]);
+    expect(ask).not.toHaveBeenCalled();
+    expect(kept).toEqual(['Q0FGRQ==']);
+    expect(isReferralKept(await PreferenceStore.getInstance())).toBe(true);
   });
 
   it('fetches again when an empty text was stored', async () => {
     const device = freshDevice({}, { 'prefs:android_install_source': '""' });
-    await AndroidInstallSourceDependencies.init();
+    expect(isReferralKept(await PreferenceStore.getInstance())).toBe(false);
+    const { running } = await setUp();
+    await running;
     expect(developerLines(device)[0]).toBe(`${TAG}|Load: `);
     expect(device.storage.getItem('prefs:android_install_source')).not.toBe('""');
   });
 
   it('writes "null" for a referral without installReferrer', async () => {
     const device = freshDevice({ referrer: { installReferrer: null } });
-    await AndroidInstallSourceDependencies.init();
+    await (
+      await setUp()
+    ).running;
     expect(developerLines(device)[1]).toContain('{ installReferrer: null, ');
   });
 
-  it('stores nothing when the referrer service fails, and hands on "Default"', async () => {
+  it('stores nothing when the referrer service fails', async () => {
     const device = freshDevice({ referrer: 'fail' });
-    await expect(AndroidInstallSourceDependencies.init()).rejects.toThrow();
+    const { running, kept } = await setUp();
+    await expect(running).rejects.toThrow();
     expect(device.storage.getItem('prefs:android_install_source')).toBeNull();
-    expect(AndroidInstallSource.getDetails()).toBe('Default');
-    expect(developerLines(device).at(-1)).toBe(`${TAG}|Returned Default`);
+    expect(kept).toEqual([null]);
   });
+});
 
-  it('hands on the stored text and logs it each time', async () => {
-    const device = freshDevice({}, { 'prefs:android_install_source': '"Zm9v"' });
-    await AndroidInstallSourceDependencies.init();
-    expect(AndroidInstallSource.getDetails()).toBe('Zm9v');
-    expect(AndroidInstallSource.getDetails()).toBe('Zm9v');
-    expect(developerLines(device).filter((line) => line.includes('Returned'))).toEqual([
-      `${TAG}|Returned Zm9v`,
-      `${TAG}|Returned Zm9v`,
+describe('referral for the form link', () => {
+  it.each([
+    ['"Default" while none is stored', null, 'Default'],
+    ['the stored text', 'Zm9v', 'Zm9v'],
+    ['an empty stored text as it is', '', ''],
+  ])('is %s, logged each time', (_case, installReferral, expected) => {
+    const device = freshDevice();
+    expect(referralForLink({ installReferral })).toBe(expected);
+    expect(referralForLink({ installReferral })).toBe(expected);
+    expect(developerLines(device)).toEqual([
+      `${TAG}|Returned ${expected}`,
+      `${TAG}|Returned ${expected}`,
     ]);
-  });
-
-  it('registers a repository after a start-up that never reached the referrer', async () => {
-    freshDevice({ hang: new Set(['referrer']) });
-    await AndroidInstallSourceDependencies.ensureRegistered();
-    expect(ServiceRegistry.has(AndroidInstallSourceRepository)).toBe(true);
-    expect(AndroidInstallSource.getDetails()).toBe('Default');
   });
 });

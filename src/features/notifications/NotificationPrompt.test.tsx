@@ -1,11 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/ui/theme';
-import { resetProcessForTests } from '@/core/processState';
-import { DialogHost } from '@/ui/dialogs/DialogHost';
-import { Dialogs } from '@/ui/dialogs/dialogStack';
-import { NotificationPrompt } from './NotificationPrompt';
+import { NotificationPromptCard } from './NotificationPrompt';
 
 const MESSAGE = "Don't miss any information\nabout possible loans";
 
@@ -13,12 +10,13 @@ function textStyle(text: string): TextStyle {
   return StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle;
 }
 
-beforeEach(() => resetProcessForTests());
+const renderCard = () => render(<NotificationPromptCard onClear={() => undefined} />);
+
 afterEach(() => jest.restoreAllMocks());
 
-describe('NotificationPrompt look', () => {
+describe('the notification prompt', () => {
   it('is a white card with corners of radius 20, only as tall as its content', () => {
-    render(<NotificationPrompt />);
+    renderCard();
     const card = StyleSheet.flatten(screen.getByTestId('notification-dialog').props.style);
     expect(card).toMatchObject({ backgroundColor: Palette.white, borderRadius: 20 });
     expect((card as ViewStyle).flex ?? 0).toBe(0);
@@ -30,15 +28,15 @@ describe('NotificationPrompt look', () => {
     [MESSAGE, { color: Palette.black, fontSize: 16, fontWeight: '300', textAlign: 'center' }],
     ['Clear', { color: Palette.white, fontSize: 18, fontWeight: '600', textAlign: 'center' }],
   ])('writes %j in its own style', (text, style) => {
-    render(<NotificationPrompt />);
+    renderCard();
     expect(textStyle(text)).toMatchObject(style);
   });
 
   it('shows its three parts top to bottom: heading, message, button', () => {
-    render(<NotificationPrompt />);
+    renderCard();
     const card = screen.getByTestId('notification-dialog');
     const order = [
-      screen.getByText('Important'),
+      screen.getByRole('header', { name: 'Important' }),
       screen.getByText(MESSAGE),
       screen.getByText('Clear'),
     ];
@@ -50,7 +48,7 @@ describe('NotificationPrompt look', () => {
 
   it('has a teal button 56 high with radius 8 that clips its ripple, across the whole card', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    render(<NotificationPrompt />);
+    renderCard();
     const card = screen.getByTestId('notification-dialog');
     const button = screen.getByRole('button', { name: 'Clear' });
     expect(button.props.nativeBackgroundAndroid).toMatchObject({
@@ -63,46 +61,14 @@ describe('NotificationPrompt look', () => {
     }
     const box = StyleSheet.flatten(filled?.props.style) as ViewStyle;
     expect(box).toMatchObject({
-      height: 56,
       borderRadius: 8,
       overflow: 'hidden',
       backgroundColor: Palette.brandTeal,
     });
+    expect(box.height ?? box.minHeight).toBe(56);
     // The card centres its texts; the button's row alone stretches across it.
     let row = button;
     while (row.parent !== null && row.parent !== card) row = row.parent;
     expect(StyleSheet.flatten(row.props.style)).toMatchObject({ alignSelf: 'stretch' });
-  });
-});
-
-describe('NotificationPrompt "Clear"', () => {
-  it('closes the dialog it sits in, and only that one', async () => {
-    render(<DialogHost />);
-    const below = jest.fn();
-    const closed = jest.fn();
-    act(() => {
-      void Dialogs.stack
-        .show({
-          builder: () => <></>,
-          barrierDismissible: false,
-          backDismissible: false,
-          useSafeArea: true,
-        })
-        .then(below);
-      void Dialogs.stack
-        .show({
-          builder: () => <NotificationPrompt />,
-          barrierDismissible: true,
-          backDismissible: true,
-          useSafeArea: true,
-        })
-        .then(closed);
-    });
-    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
-    await act(async () => undefined);
-    expect(screen.queryByTestId('notification-dialog')).toBeNull();
-    expect(closed).toHaveBeenCalledTimes(1);
-    expect(below).not.toHaveBeenCalled();
-    expect(Dialogs.stack.dialogs).toHaveLength(1);
   });
 });

@@ -1,21 +1,35 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/ui/theme';
 import { ActionButton } from '@/ui/ActionButton';
-import { Dialogs } from '@/ui/dialogs/dialogStack';
+import { Dialog, useDialog } from '@/ui/dialogs';
+import { Palette } from '@/ui/theme';
 
 /**
  * The app's own word before the phone asks for the notification permission: a white card in
- * the middle of the screen with a heading, two lines of text and "Clear", which closes it.
+ * the middle of the screen with a heading, two lines of text and "Clear", which closes it; a
+ * tap beside it or the back action close it too. Whoever opened it asks for the permission
+ * however it closed.
  */
 export function NotificationPrompt() {
+  const dialog = useDialog();
+  return (
+    <Dialog placement="center" barrierDismissible backDismissible>
+      <NotificationPromptCard onClear={() => dialog.close()} />
+    </Dialog>
+  );
+}
+
+/** The card itself: only as tall as its content. */
+export function NotificationPromptCard({ onClear }: { onClear: () => void }) {
   return (
     <View style={styles.centre} pointerEvents="box-none">
-      <View testID="notification-dialog" accessibilityRole="alert" style={styles.card}>
-        <Text style={styles.title}>Important</Text>
+      <View testID="notification-dialog" style={styles.card}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Important
+        </Text>
         <Text style={styles.message}>{"Don't miss any information\nabout possible loans"}</Text>
         <View style={styles.button}>
-          <ActionButton text="Clear" isBottom={false} onTap={() => Dialogs.stack.pop()} />
+          <ActionButton text="Clear" isBottom={false} onTap={onClear} />
         </View>
       </View>
     </View>
@@ -30,7 +44,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 24,
   },
-  // Only as tall as its content.
   card: {
     width: '100%',
     maxWidth: 340,

@@ -1,5 +1,5 @@
 import { freshDevice } from '@/testing/freshDevice';
-import { _firebaseMessagingBackgroundHandler, FcmService, mapText } from './cloudMessages';
+import { firebaseMessagingBackgroundHandler, mapText, startCloudMessaging } from './cloudMessages';
 
 const consoleLines = (device: ReturnType<typeof freshDevice>) =>
   device.recorder.log.filter((line) => line.channel === 'console').map((line) => line.message);
@@ -7,7 +7,7 @@ const consoleLines = (device: ReturnType<typeof freshDevice>) =>
 describe('cloud messaging set-up', () => {
   it('logs the permission, the token and the message that launched the app', async () => {
     const device = freshDevice({ cloud: { url: 'https://example.com', n: 2 } });
-    await FcmService.instance.initialize();
+    await startCloudMessaging();
     expect(consoleLines(device)).toEqual([
       'Permission: authorized',
       'FCM Device Token: local-fcm-token',
@@ -25,7 +25,7 @@ describe('cloud messaging set-up', () => {
     ],
   ])('logs a foreground message with %s', async (_case, data, notification, expected) => {
     const device = freshDevice();
-    await FcmService.instance.initialize();
+    await startCloudMessaging();
     const before = consoleLines(device).length;
     device.receiveCloudMessage({ messageId: 'm-7', data, notification });
     expect(consoleLines(device).slice(before + 1)).toEqual(expected);
@@ -33,7 +33,7 @@ describe('cloud messaging set-up', () => {
 
   it('logs a notification tapped while the app was in the background', async () => {
     const device = freshDevice();
-    await FcmService.instance.initialize();
+    await startCloudMessaging();
     device.tapCloudNotification({ screen: 'offers' });
     expect(consoleLines(device)).toContain(
       'Opened from notification (background). Data: {screen: offers}',
@@ -42,13 +42,13 @@ describe('cloud messaging set-up', () => {
 
   it('stops at the first failing call and lets start-up see it', async () => {
     const device = freshDevice({ fail: new Set(['fcm']) });
-    await expect(FcmService.instance.initialize()).rejects.toThrow('simulated fcm');
+    await expect(startCloudMessaging()).rejects.toThrow('simulated fcm');
     expect(consoleLines(device)).toEqual([]);
   });
 
   it('logs background messages with their id', async () => {
     const device = freshDevice();
-    await _firebaseMessagingBackgroundHandler({ messageId: null, data: {}, notification: null });
+    await firebaseMessagingBackgroundHandler({ messageId: null, data: {}, notification: null });
     expect(consoleLines(device)).toEqual(['Processing a background push: null']);
   });
 

@@ -1,14 +1,6 @@
-import { ConsoleLogger } from '@/core/logger';
-import { registerProcessState } from '@/core/processState';
+import { log } from '@/core/logger';
 import { platform } from '@/platform/platform';
-import type { MessagingHandle, RemoteMessage } from '@/platform/ports';
-
-let sharedLog: ConsoleLogger | null = null;
-
-function _log(): ConsoleLogger {
-  sharedLog ??= new ConsoleLogger();
-  return sharedLog;
-}
+import type { RemoteMessage } from '@/platform/ports';
 
 /** A data map in its standard text form: "{key: value, other: value}". */
 export function mapText(data: Record<string, unknown>): string {
@@ -26,58 +18,48 @@ function valueText(value: unknown): string {
   return String(value);
 }
 
-/** Cloud messaging set-up; everything it learns goes to the console logger. */
-export class FcmService {
-  private static current: FcmService | null = null;
+/**
+ * Sets up Cloud Messaging, in this order: the background handler, the permission, the
+ * registration token, the token, foreground and opened-app streams, and the message that
+ * launched the app. Everything it learns goes to the console logger; where a tapped message
+ * leads is the redirect's business. The first failing call ends it and rejects.
+ */
+export async function startCloudMessaging(): Promise<void> {
+  const messaging = platform().firebase.messaging();
+  messaging.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 
-  static get instance(): FcmService {
-    FcmService.current ??= new FcmService(platform().firebase.messaging());
-    return FcmService.current;
-  }
+  const status = await messaging.requestPermission();
+  log.info(`Permission: ${status}`);
 
-  private constructor(readonly messaging: MessagingHandle) {}
+  const token = await messaging.getToken();
+  log.info(`FCM Device Token: ${token ?? 'null'}`);
 
-  async initialize(): Promise<void> {
-    const messaging = this.messaging;
-    messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  // The three streams live as long as the process; nothing they hear can fail.
+  messaging.onTokenRefresh((fresh) => log.info(`FCM token refreshed: ${fresh}`));
 
-    const status = await messaging.requestPermission();
-    _log().i(`Permission: ${status}`);
-
-    const token = await messaging.getToken();
-    _log().i(`FCM Device Token: ${token ?? 'null'}`);
-
-    messaging.onTokenRefresh((fresh) => _log().i(`FCM token refreshed: ${fresh}`));
-
-    messaging.onMessage((message) => {
-      _log().i(`[FG] Message received: ${message.messageId ?? 'null'}`);
-      _log().d(`[FG] Data: ${mapText(message.data)}`);
-      if (message.notification !== null) {
-        const { title, body } = message.notification;
-        _log().d(`[FG] Notification: ${title ?? 'null'} | ${body ?? 'null'}`);
-      }
-    });
-
-    messaging.onNotificationOpenedApp((message) => {
-      _log().i(`Opened from notification (background). Data: ${mapText(message.data)}`);
-    });
-
-    const initial = await messaging.getInitialNotification();
-    if (initial !== null) {
-      _log().i(`Launched from terminated via notification. Data: ${mapText(initial.data)}`);
+  messaging.onMessage((message) => {
+    log.info(`[FG] Message received: ${message.messageId ?? 'null'}`);
+    log.debug(`[FG] Data: ${mapText(message.data)}`);
+    if (message.notification !== null) {
+      const { title, body } = message.notification;
+      log.debug(`[FG] Notification: ${title ?? 'null'} | ${body ?? 'null'}`);
     }
-  }
+  });
 
-  static resetForTests(): void {
-    FcmService.current = null;
-    sharedLog = null;
+  messaging.onNotificationOpenedApp((message) => {
+    log.info(`Opened from notification (background). Data: ${mapText(message.data)}`);
+  });
+
+  const initial = await messaging.getInitialNotification();
+  if (initial !== null) {
+    log.info(`Launched from terminated via notification. Data: ${mapText(initial.data)}`);
   }
 }
 
-/** Runs in a background context of its own, with none of the app's state. */
-export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
-  const log = new ConsoleLogger();
-  log.i(`Processing a background push: ${message.messageId ?? 'null'}`);
+/**
+ * A cloud message that arrives while the app is not in front. It runs in a background
+ * context of its own, which never mounts the app and has none of its state: it only logs.
+ */
+export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+  log.info(`Processing a background push: ${message.messageId ?? 'null'}`);
 }
-
-registerProcessState(() => FcmService.resetForTests());

@@ -1,70 +1,117 @@
 import { debugPrint, describeError } from '@/core/logger';
 import { Nav, Routes } from '@/core/navigation';
+import { processLocal } from '@/core/processState';
+import { runDetached } from '@/core/runDetached';
 import { platform } from '@/platform/platform';
 import type { RemoteMessage } from '@/platform/ports';
-import type { StepSignal } from '@/app/startup/startupClock';
+import { copyPushSubscriptionId } from './push';
 
-type NavKey = typeof Nav;
+/**
+ * Where a tapped cloud notification lands: the first web link of its data opens outside the
+ * app and the app goes back to a new home screen; without a link the app goes to a new home
+ * screen with the form above it. Each tapped message leads to one redirect.
+ */
 
-/** Where a tapped cloud notification lands: its first web link outside the app, or the form. */
-export class NotifRedirectHelper {
-  constructor(private readonly navKey: NavKey) {}
+const taps = processLocal(() => ({
+  listening: false,
+  /** Ids of the messages redirected so far: the phone may report one both as the launch
+   * message and as a tap. */
+  redirected: new Set<string>(),
+  /** Drops the form that waits for its new home; a later reset replaces it. */
+  dropWaitingForm: null as (() => void) | null,
+}));
 
-  private listening = false;
-
-  /** A launch message that arrives after start-up gave up on it (`signal`) is dropped. */
-  async setup(signal: StepSignal = { abandoned: false }): Promise<void> {
-    const messaging = platform().firebase.messaging();
-    const initial = await messaging.getInitialNotification();
-    if (signal.abandoned) return;
-    if (initial !== null) await this._checkRedirect(initial);
-    this.listenForTaps();
+/**
+ * The first value of the data that is a text starting with "http://" or "https://" (exactly
+ * so: no trimming, no other case); keys are not looked at.
+ */
+export function linkOf(data: Record<string, unknown>): string | null {
+  for (const value of Object.values(data)) {
+    if (typeof value !== 'string') continue;
+    if (value.startsWith('http://') || value.startsWith('https://')) return value;
   }
+  return null;
+}
 
-  /**
-   * Taps on notifications while the app runs, from the first moment of start-up on; a tap
-   * that comes before the navigator exists is carried out once it does. Throws when Cloud
-   * Messaging cannot be reached; a later call then tries again.
-   */
-  listenForTaps(): void {
-    if (this.listening) return;
-    platform()
-      .firebase.messaging()
-      .onNotificationOpenedApp((message) => void this._checkRedirect(message));
-    this.listening = true;
+/**
+ * Hands the link to another application, never inside the app. A link that does not parse
+ * is dropped without a word; a refusal or an error is printed, and the redirect goes on.
+ */
+async function openExternalLink(link: string): Promise<void> {
+  if (!URL.canParse(link)) return;
+  try {
+    const launched = await platform().urlLauncher.launch(link, 'externalApplication');
+    if (!launched) debugPrint(`Failed to launch external URL: ${link}`);
+  } catch (error) {
+    debugPrint(`Launch error: ${describeError(error)}`);
   }
+}
 
-  async _checkRedirect(message: RemoteMessage): Promise<void> {
-    const link = NotifRedirectHelper._extractHttpLink(message.data);
-    platform().frames.afterNextFrame(() => void this.redirect(link));
+/** Schedules the redirect of a tapped message right after the next frame has been drawn. */
+function redirectMessage(message: RemoteMessage): void {
+  const { redirected } = taps();
+  if (message.messageId !== null) {
+    if (redirected.has(message.messageId)) return;
+    redirected.add(message.messageId);
   }
+  const link = linkOf(message.data);
+  platform().frames.afterNextFrame(() =>
+    runDetached(() => redirect(link), 'notification redirect'),
+  );
+}
 
-  static _extractHttpLink(data: Record<string, unknown>): string | null {
-    for (const value of Object.values(data)) {
-      if (typeof value !== 'string') continue;
-      if (value.startsWith('http://') || value.startsWith('https://')) return value;
-    }
-    return null;
-  }
+async function redirect(link: string | null): Promise<void> {
+  if (link !== null) await openExternalLink(link);
+  // A message that launched the app lands after the first frame, when the navigator exists;
+  // one tapped during start-up waits for it.
+  Nav.whenReady(() => resetToHome(link === null));
+}
 
-  async _openExternalLink(link: string): Promise<void> {
-    if (!URL.canParse(link)) return;
-    try {
-      const launched = await platform().urlLauncher.launch(link, 'externalApplication');
-      if (!launched) debugPrint(`Failed to launch external URL: ${link}`);
-    } catch (error) {
-      debugPrint(`Launch error: ${describeError(error)}`);
-    }
+/**
+ * A new home screen alone: every route under it goes, dialogs included. With `thenForm`, the
+ * form is pushed above it once the navigator has shown the new home, so the home's start,
+ * run as it mounts, comes before the form's. A later reset drops a form still waiting.
+ */
+function resetToHome(thenForm: boolean): void {
+  const state = taps();
+  state.dropWaitingForm?.();
+  if (thenForm) {
+    const stopListening = Nav.navKey.addListener('state', () => {
+      drop();
+      Nav.pushPage(Routes.form);
+    });
+    const drop = () => {
+      stopListening();
+      if (state.dropWaitingForm === drop) state.dropWaitingForm = null;
+    };
+    state.dropWaitingForm = drop;
   }
+  // The new home starts as every home does; its copy of the push id is taken now, so the
+  // form above it carries the id whether or not the home's screen has started by then.
+  copyPushSubscriptionId();
+  Nav.resetTo(Routes.home);
+}
 
-  private async redirect(link: string | null): Promise<void> {
-    if (link !== null) await this._openExternalLink(link);
-    // A notification that launched the app lands after the first frame, when the
-    // navigator exists; one tapped while the app runs lands at once.
-    // The form opens once the new home has started: it composes its link as it opens, and
-    // that link carries the push id that home's start copies.
-    this.navKey.whenReady(() =>
-      this.navKey.resetToHome(link === null ? () => this.navKey.pushPage(Routes.form) : null),
-    );
-  }
+/**
+ * Hears notifications tapped while the app runs, from the first moment of start-up on; a tap
+ * that comes before the navigator exists is carried out once it does. Listening twice changes
+ * nothing. Throws when Cloud Messaging cannot be reached; a later call then tries again.
+ */
+export function listenForNotificationTaps(): void {
+  const state = taps();
+  if (state.listening) return;
+  platform().firebase.messaging().onNotificationOpenedApp(redirectMessage);
+  state.listening = true;
+}
+
+/**
+ * Start-up's redirect step: asks for the message whose notification launched the app and
+ * redirects it, then listens for taps. When the answer comes after start-up has stopped
+ * waiting, it is carried out then, as a tap while the app runs, once. Rejects when Cloud
+ * Messaging fails.
+ */
+export async function setUpRedirect(): Promise<void> {
+  const launchMessage = await platform().firebase.messaging().getInitialNotification();
+  if (launchMessage !== null) redirectMessage(launchMessage);
+  listenForNotificationTaps();
 }

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { Palette } from '@/ui/theme';
 import { SvgPicture, type SvgAssetPath } from '@/ui/images';
+import { Palette } from '@/ui/theme';
 
 export interface OnboardingPageProps {
   image: SvgAssetPath;
@@ -14,7 +14,8 @@ export interface OnboardingPageProps {
 
 /**
  * One onboarding page: its picture, title and subtitle each react to a tap; the rest does not.
- * Drawn again only when its props change, so page turns leave the pictures be.
+ * Content taller than the page (large font sizes) scrolls; the pager leaves vertical movement
+ * to it. Drawn again only when its props change, so page turns leave the pictures be.
  */
 export const OnboardingPage = memo(function OnboardingPage({
   image,
@@ -24,7 +25,7 @@ export const OnboardingPage = memo(function OnboardingPage({
   alignRight,
 }: OnboardingPageProps) {
   return (
-    <View style={styles.column}>
+    <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
       <Pressable
         testID="welcome-item-picture"
         onPress={onTap}
@@ -38,7 +39,7 @@ export const OnboardingPage = memo(function OnboardingPage({
       <Text onPress={onTap} style={[styles.left, styles.subtitle]}>
         {subtitle}
       </Text>
-    </View>
+    </ScrollView>
   );
 });
 

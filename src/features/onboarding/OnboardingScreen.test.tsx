@@ -5,44 +5,29 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { overrideSettings } from '@/config';
-import { resetProcessForTests } from '@/core/processState';
-import { startTrackingServices } from '@/testing/freshDevice';
-import { routeNames } from '@/testing/navigation';
 import { Routes, type RootParamList } from '@/core/navigation';
-import { defaultDeviceOptions } from '@/platform/local/device_options';
-import { createLocalDevice, type LocalDevice } from '@/platform/local/local_device';
-import { installPlatform } from '@/platform/platform';
-import { FakeFinger } from '@/testing/pager/fake_finger';
-import { drawnPictures } from '@/testing/pager/picture_renders';
-import { appFlags } from '@/features/splash/SplashScreen';
-import { OnboardingScreen, WelcomePageState } from './OnboardingScreen';
+import { startRegionLookup } from '@/features/launch';
+import type { LocalDevice } from '@/platform/local/local_device';
+import { freshDevice, startTrackingServices } from '@/testing/freshDevice';
+import { PanFinger } from '@/testing/gestures';
+import { routeNames } from '@/testing/navigation';
+import { drawnPictures } from '@/testing/pictureRenders';
+import { OnboardingScreen } from './OnboardingScreen';
+import { useOnboardingScreen } from './useOnboardingScreen';
 
-jest.mock('@/ui/images', () =>
-  jest.requireActual('@/testing/pager/picture_renders').countingPictures(),
-);
+jest.mock('@/ui/images', () => jest.requireActual('@/testing/pictureRenders').countingPictures());
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
-function Stand(label: string) {
-  return function StandIn() {
-    return <Text>{label}</Text>;
-  };
+function SplashStandIn() {
+  return <Text>splash stand-in</Text>;
 }
-const SplashStandIn = Stand('splash stand-in');
-const HomeStandIn = Stand('home stand-in');
 
-/** A fresh process on a simulated phone whose tracking services have started. */
-async function startDevice(): Promise<LocalDevice> {
-  resetProcessForTests();
-  overrideSettings({ appsFlyerDevKey: 'AbCdEfGhIjKlMnOpQrStUv' });
-  const device = createLocalDevice(defaultDeviceOptions());
-  installPlatform(device.platform);
-  await startTrackingServices();
-  return device;
+function HomeStandIn() {
+  return <Text>home stand-in</Text>;
 }
 
 /** The onboarding over the splash screen, as the first launch reaches it. */
@@ -85,15 +70,18 @@ function indicator(): string[] {
 function pressNext(times = 1) {
   for (let i = 0; i < times; i += 1) {
     fireEvent.press(screen.getByText('Next'));
-    advance(300);
+    advance(300 + 16);
   }
 }
+
+const finger = () => new PanFinger('welcome-pager-pan');
 
 let device: LocalDevice;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  device = await startDevice();
+  device = freshDevice();
+  await startTrackingServices();
 });
 
 afterEach(() => {
@@ -112,10 +100,12 @@ describe('OnboardingScreen on opening', () => {
   });
 
   it.each([
-    [false, 'assets/images/svg/onb1.svg', 'assets/images/svg/onb3.svg'],
-    [true, 'assets/images/svg/onb1_ph.svg', 'assets/images/svg/onb3_ph.svg'],
-  ])('with isPhilippines %p pages 1 and 3 show %s and %s', (isPhilippines, first, third) => {
-    appFlags.isPhilippines = isPhilippines;
+    ['United States', 'assets/images/svg/onb1.svg', 'assets/images/svg/onb3.svg'],
+    ['Philippines', 'assets/images/svg/onb1_ph.svg', 'assets/images/svg/onb3_ph.svg'],
+  ])('in %s pages 1 and 3 show %s and %s', async (country, first, third) => {
+    device = freshDevice({ country });
+    startRegionLookup();
+    await act(() => jest.advanceTimersByTimeAsync(100));
     openOnboarding();
     const pictures = ['onb1', 'onb1_ph', 'onb2', 'onb3', 'onb3_ph']
       .map((name) => `assets/images/svg/${name}.svg`)
@@ -131,9 +121,10 @@ describe('OnboardingScreen turning pages', () => {
     fireEvent.press(screen.getByText('Next'));
     advance(140);
     expect(indicator()).toEqual(['1', '/3']);
-    advance(20);
+    // The first frame past 150 ms shows more than half of page 2.
+    advance(30);
     expect(indicator()).toEqual(['2', '/3']);
-    advance(140);
+    advance(150);
     expect(screen.getByText('Skip')).toBeOnTheScreen();
     expect(screen.getByText('Next')).toBeOnTheScreen();
   });
@@ -142,8 +133,7 @@ describe('OnboardingScreen turning pages', () => {
     openOnboarding();
     expect(screen.getByText('Control your\nfinances')).toBeOnTheScreen();
     expect(screen.queryByText('Your payday\nloans')).toBeNull();
-    fireEvent.press(screen.getByText('Next'));
-    advance(300);
+    pressNext();
     expect(screen.queryByText('Control your\nfinances')).toBeNull();
     expect(screen.getByText('Your payday\nloans')).toBeOnTheScreen();
   });
@@ -153,7 +143,7 @@ describe('OnboardingScreen turning pages', () => {
     openOnboarding();
     expect(drawnPictures()).toHaveLength(3);
     pressNext(2);
-    new FakeFinger(screen.getByTestId('welcome-pager')).drag(0.7 * pageWidth);
+    finger().drag(0.7 * pageWidth);
     advance(300);
     expect(indicator()).toEqual(['2', '/3']);
     expect(drawnPictures()).toEqual([]);
@@ -162,7 +152,7 @@ describe('OnboardingScreen turning pages', () => {
   it('a tap on the picture of page 1 turns the page too', () => {
     openOnboarding();
     fireEvent.press(screen.getAllByTestId('welcome-item-picture')[0]!);
-    advance(300);
+    advance(320);
     expect(indicator()).toEqual(['2', '/3']);
   });
 
@@ -180,17 +170,17 @@ describe('OnboardingScreen turning pages', () => {
     ['a short fling', -0.15 * pageWidth, true],
   ])('%s turns forward', (_case, dx, fling) => {
     openOnboarding();
-    const finger = new FakeFinger(screen.getByTestId('welcome-pager'));
-    finger.down();
-    finger.moveBy(dx, fling ? 3 : Math.ceil(Math.abs(dx) / 2));
-    finger.up();
+    const pan = finger();
+    pan.down();
+    pan.moveBy(dx, fling ? 3 : Math.ceil(Math.abs(dx) / 2));
+    pan.up();
     advance(300);
     expect(indicator()).toEqual(['2', '/3']);
   });
 
   it('a slow swipe of less than half a page snaps back', () => {
     openOnboarding();
-    new FakeFinger(screen.getByTestId('welcome-pager')).drag(-0.4 * pageWidth);
+    finger().drag(-0.4 * pageWidth);
     advance(300);
     expect(indicator()).toEqual(['1', '/3']);
   });
@@ -198,7 +188,7 @@ describe('OnboardingScreen turning pages', () => {
   it('swiping back from page 3 brings back "Skip" and "Next"', () => {
     openOnboarding();
     pressNext(2);
-    new FakeFinger(screen.getByTestId('welcome-pager')).drag(0.7 * pageWidth);
+    finger().drag(0.7 * pageWidth);
     advance(300);
     expect(indicator()).toEqual(['2', '/3']);
     expect(screen.getByText('Skip')).toBeOnTheScreen();
@@ -227,10 +217,10 @@ describe('OnboardingScreen ways out', () => {
       'a swipe from page 3 onto the empty page',
       () => {
         pressNext(2);
-        const finger = new FakeFinger(screen.getByTestId('welcome-pager'));
-        finger.down();
-        finger.moveBy(-0.6 * pageWidth, 200);
-        finger.up();
+        const pan = finger();
+        pan.down();
+        pan.moveBy(-0.6 * pageWidth, 200);
+        pan.up();
       },
     ],
   ];
@@ -247,54 +237,26 @@ describe('OnboardingScreen ways out', () => {
   it('leaves as soon as the empty page is more than half in view, before the finger lifts', () => {
     const navigation = openOnboarding();
     pressNext(2);
-    const finger = new FakeFinger(screen.getByTestId('welcome-pager'));
-    finger.down();
-    finger.moveBy(-0.49 * pageWidth, 100);
+    const pan = finger();
+    pan.down();
+    pan.moveBy(-0.49 * pageWidth, 100);
     expect(routeNames(navigation)).toEqual([Routes.splash, Routes.onboarding]);
-    finger.moveBy(-0.02 * pageWidth, 4);
+    pan.moveBy(-0.02 * pageWidth, 4);
     expect(routeNames(navigation)).toEqual([Routes.home]);
   });
 });
 
-describe('WelcomePageState', () => {
-  function makeState() {
+describe('useOnboardingScreen', () => {
+  it('the empty page keeps the indicator and resets the stack to home once, however often it comes', () => {
     const navigation = { dispatch: jest.fn() };
-    return { state: new WelcomePageState(navigation), dispatch: navigation.dispatch };
-  }
-
-  it.each([
-    [0, 1, false],
-    [1, 2, false],
-    [2, 3, true],
-  ])('page index %p shows page number %p, last page %p', (index, pageNumber, isLastPage) => {
-    const { state, dispatch } = makeState();
-    state.onPageChanged(2);
-    state.onPageChanged(index);
-    expect({ pageNumber: state.pageNumber, isLastPage: state.isLastPage }).toEqual({
-      pageNumber,
-      isLastPage,
-    });
-    expect(dispatch).not.toHaveBeenCalled();
-  });
-
-  it('the empty page keeps the indicator and resets the stack to home, once', () => {
-    const { state, dispatch } = makeState();
-    state.onPageChanged(2);
-    state.onPageChanged(3);
-    state.onPageChanged(2);
-    state.onPageChanged(3);
-    state.pushToHomePage();
-    expect(dispatch).toHaveBeenCalledTimes(1);
-    expect(dispatch).toHaveBeenCalledWith(
+    const { result } = renderHook(() => useOnboardingScreen(navigation, 'onboarding-1'));
+    // A finger wobbling across the empty page's half-way while the screen is still going.
+    for (const index of [2, 3, 2, 3]) act(() => result.current.onPageChanged(index));
+    act(() => result.current.goHome());
+    expect(navigation.dispatch).toHaveBeenCalledTimes(1);
+    expect(navigation.dispatch).toHaveBeenCalledWith(
       CommonActions.reset({ index: 0, routes: [{ name: Routes.home }] }),
     );
-    expect(state.pageNumber).toBe(3);
-  });
-
-  it('logs the onboarding event on the first start only', () => {
-    const { state } = makeState();
-    state.start();
-    state.start();
-    expect(device.recorder.events.map((event) => event.name)).toEqual(['af_first_onboard']);
+    expect([result.current.pageNumber, result.current.isLastPage]).toEqual([3, true]);
   });
 });

@@ -1,8 +1,6 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
-import { useListenable } from '@/core/changeNotifier';
-import type { TextEditingController } from './textEditing';
 
 /** White at 12 %: on the white sheet the hint is barely there. */
 export const COMMENT_HINT_COLOR = '#FFFFFF1F';
@@ -20,27 +18,27 @@ const FOCUS_SHIFT = FOCUSED_BORDER - StyleSheet.hairlineWidth;
 
 export interface CommentFieldProps {
   style: TextStyle;
-  controller: TextEditingController;
+  /** The text as typed so far. */
+  value: string;
+  onChangeText: (text: string) => void;
   hint: string | null;
 }
 
 /**
- * The dialog's comment input, bound to its controller: several lines, the return key breaks
- * the line, no automatic capitals, not focused when the dialog opens. The hint is drawn
- * over the empty field in its own smaller style.
+ * The dialog's comment input: several lines, the return key breaks the line, no automatic
+ * capitals, not focused when the dialog opens. The hint is drawn over the empty field in its
+ * own smaller style.
  */
-export const _CommentField = function CommentField({ style, controller, hint }: CommentFieldProps) {
-  useListenable(controller);
+export function CommentField({ style, value, onChangeText, hint }: CommentFieldProps) {
   const [focused, setFocused] = useState(false);
-  const text = controller.text;
 
   return (
     <View>
       <TextInput
         testID="comment-field"
         accessibilityLabel={hint ?? undefined}
-        value={text}
-        onChangeText={(next) => (controller.text = next)}
+        value={value}
+        onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         multiline
@@ -52,14 +50,14 @@ export const _CommentField = function CommentField({ style, controller, hint }: 
         textAlignVertical="top"
         style={[styles.input, style, styles.lines, focused ? styles.focused : styles.idle]}
       />
-      {hint !== null && text === '' ? (
+      {hint !== null && value === '' ? (
         <Text testID="comment-hint" numberOfLines={1} style={styles.hint}>
           {hint}
         </Text>
       ) : null}
     </View>
   );
-};
+}
 
 /**
  * In the browser the text area sizes itself to its text between the two heights, as the

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { DialogButtonSettings } from './ratingDialogState';
+import type { DialogButtonSettings } from './dialogSettings';
 
 /** The platform's filled button and its disabled look. */
 const FILLED = '#6750A4';

@@ -1,55 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { BackHandler, Keyboard, Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { resetProcessForTests } from '@/core/processState';
-import { ServiceRegistry } from '@/core/serviceRegistry';
-import { ActionButton } from '@/ui/ActionButton';
-import { DialogHost } from '@/ui/dialogs/DialogHost';
-import { Dialogs } from '@/ui/dialogs/dialogStack';
-import {
-  FeedbackCollectorDialogContent,
-  FeedbackCollectorStyles,
-} from './records';
-import { FakeFinger } from '@/testing/pager/fake_finger';
-import { RatingDialog, DialogButtonSettings } from './RatingDialog';
-import { _CommentDialog, _SimpleDialog, _StarsDialog, COMMENT_HINT } from './sheets';
+import { PanFinger, tapAt } from '@/testing/gestures';
+import { RatingDialog } from './RatingDialog';
+import { CommentSheet, MessageSheet, StarsSheet } from './sheets';
+import { COMMENT_HINT, type SheetTexts } from './sheetTexts';
 
-const content = new FeedbackCollectorDialogContent('A title', 'A message', 'Send');
-
-function registerStyles() {
-  ServiceRegistry.put(
-    FeedbackCollectorStyles,
-    new FeedbackCollectorStyles(
-      { color: '#000000', fontSize: 21, fontWeight: '700' },
-      { color: '#000000', fontSize: 17, fontWeight: '400', lineHeight: 27.2 },
-      { color: '#000000', fontSize: 17, fontWeight: '400' },
-      '#FFFFFF',
-      (onPressed, text) => <ActionButton text={text} onTap={onPressed} isBottom={false} />,
-    ),
-  );
-}
-
-/** Opens `dialog` in the dialog layer as the feedback flow does. */
-function open(dialog: ReactElement) {
-  act(() => {
-    void Dialogs.stack.show({
-      builder: () => dialog,
-      barrierDismissible: false,
-      backDismissible: false,
-      useSafeArea: false,
-    });
-  });
-}
+const texts: SheetTexts = { title: 'A title', body: 'A message', buttonText: 'Send' };
 
 const button = () => screen.getByRole('button', { name: 'Send' });
-const isOpen = () => screen.queryByTestId('rating-dialog') !== null;
 
 function tapStar(k: number) {
-  const finger = new FakeFinger(screen.getByTestId('rating-stars'));
-  finger.down((k - 1) * 48 + 24);
-  finger.up();
+  tapAt('rating-stars-tap', (k - 1) * 48 + 24);
 }
 
 /** Each star's colour, left to right, as 0xAARRGGBB text. */
@@ -64,65 +27,73 @@ function starColours(): string[] {
 const AMBER = 'FFFFC107';
 const GREY = 'FF808080';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetProcessForTests();
-  registerStyles();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('the simple step', () => {
-  it('can be submitted at once: the press closes it, then calls back', () => {
-    const callback = jest.fn(() => expect(isOpen()).toBe(true));
-    render(<DialogHost />);
-    open(<_SimpleDialog content={content} callback={callback} />);
+describe('the message sheet', () => {
+  it('can be submitted at once, with no stars and no comment', () => {
+    const onAnswer = jest.fn();
+    render(<MessageSheet texts={texts} onAnswer={onAnswer} />);
     expect(screen.getByText('A title')).toBeOnTheScreen();
     expect(screen.getByText('A message')).toBeOnTheScreen();
     expect(screen.queryByTestId('rating-stars')).toBeNull();
     expect(screen.queryByTestId('comment-field')).toBeNull();
     expect(button()).toBeEnabled();
     fireEvent.press(button());
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(callback).toHaveBeenCalledWith();
-    expect(Dialogs.stack.dialogs).toHaveLength(0);
-    expect(isOpen()).toBe(false);
+    expect(onAnswer).toHaveBeenCalledTimes(1);
+    expect(onAnswer).toHaveBeenCalledWith({ comment: '', rating: 0 });
   });
 
-  it('a second press before it has gone does not close the dialog its answer opened', () => {
-    render(<DialogHost />);
-    const callback = jest.fn(() => open(<Text>next step</Text>));
-    open(<_SimpleDialog content={content} callback={callback} />);
-    const first = button();
+  it('answers once however often its button is pressed before it has gone', () => {
+    const onAnswer = jest.fn();
+    render(<MessageSheet texts={texts} onAnswer={onAnswer} />);
     act(() => {
-      fireEvent.press(first);
-      fireEvent.press(first);
+      fireEvent.press(button());
+      fireEvent.press(button());
     });
-    expect(callback).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('next step')).toBeOnTheScreen();
+    expect(onAnswer).toHaveBeenCalledTimes(1);
+  });
+
+  it('titles itself as a heading, centred, in the sheet style', () => {
+    render(<MessageSheet texts={texts} onAnswer={jest.fn()} />);
+    expect(screen.getByRole('heading', { name: 'A title' })).toHaveStyle({
+      color: '#000000',
+      fontSize: 21,
+      fontWeight: '700',
+      textAlign: 'center',
+    });
+    expect(screen.getByText('A message')).toHaveStyle({
+      fontSize: 17,
+      lineHeight: 17 * 1.6,
+      textAlign: 'left',
+    });
+    expect(screen.getByTestId('rating-dialog')).toHaveStyle({
+      backgroundColor: '#FFFFFF',
+      borderTopLeftRadius: 15,
+      borderTopRightRadius: 15,
+    });
   });
 });
 
-describe('the stars step', () => {
+describe('the stars sheet', () => {
   function openStars() {
-    const callback = jest.fn();
-    render(<DialogHost />);
-    open(<_StarsDialog content={content} callback={callback} />);
-    return callback;
+    const onAnswer = jest.fn();
+    render(<StarsSheet texts={texts} onAnswer={onAnswer} />);
+    return onAnswer;
   }
 
-  it('stays disabled until a star is chosen, then reports the whole number of stars', () => {
-    const callback = openStars();
+  it('stays disabled until a star is chosen, then answers with the stars', () => {
+    const onAnswer = openStars();
     expect(starColours()).toEqual([GREY, GREY, GREY, GREY, GREY]);
     expect(button()).toBeDisabled();
     fireEvent.press(button());
-    expect(isOpen()).toBe(true);
+    expect(onAnswer).not.toHaveBeenCalled();
 
     tapStar(4);
     expect(starColours()).toEqual([AMBER, AMBER, AMBER, AMBER, GREY]);
     expect(button()).toBeEnabled();
     fireEvent.press(button());
-    expect(callback).toHaveBeenCalledWith(4);
-    expect(isOpen()).toBe(false);
+    expect(onAnswer).toHaveBeenCalledWith({ comment: '', rating: 4 });
   });
 
   it.each([
@@ -143,8 +114,8 @@ describe('the stars step', () => {
   );
 
   it('glows while the finger drags across and takes the rating where it lifts', () => {
-    const callback = openStars();
-    const finger = new FakeFinger(screen.getByTestId('rating-stars'));
+    const onAnswer = openStars();
+    const finger = new PanFinger('rating-stars-pan');
     finger.down(10);
     finger.moveBy(120, 30);
     expect(screen.getAllByTestId('rating-stars-glow')).toHaveLength(5);
@@ -154,16 +125,15 @@ describe('the stars step', () => {
     finger.up();
     expect(screen.queryByTestId('rating-stars-glow')).toBeNull();
     fireEvent.press(button());
-    expect(callback).toHaveBeenCalledWith(3);
+    expect(onAnswer).toHaveBeenCalledWith({ comment: '', rating: 3 });
   });
 });
 
-describe('the comment step', () => {
+describe('the comment sheet', () => {
   function openComment() {
-    const callback = jest.fn();
-    render(<DialogHost />);
-    open(<_CommentDialog content={content} callback={callback} />);
-    return callback;
+    const onAnswer = jest.fn();
+    render(<CommentSheet texts={texts} onAnswer={onAnswer} />);
+    return onAnswer;
   }
 
   const type = (text: string) => fireEvent.changeText(screen.getByTestId('comment-field'), text);
@@ -181,13 +151,12 @@ describe('the comment step', () => {
     else expect(button()).toBeDisabled();
   });
 
-  it('hands over the text exactly as typed, line breaks included', () => {
-    const callback = openComment();
+  it('answers with the text exactly as typed, line breaks included', () => {
+    const onAnswer = openComment();
     const comment = '  It froze\n\non step two. ';
     type(comment);
     fireEvent.press(button());
-    expect(callback).toHaveBeenCalledWith(comment);
-    expect(isOpen()).toBe(false);
+    expect(onAnswer).toHaveBeenCalledWith({ comment, rating: 0 });
   });
 
   it('is an unfocused multi-line field without capitals whose hint goes once there is text', () => {
@@ -213,26 +182,12 @@ describe('the comment step', () => {
 });
 
 describe('the sheet', () => {
-  it('ignores the system back action', () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-      listeners.push(listener);
-      return { remove: () => undefined };
-    });
-    render(<DialogHost />);
-    open(<_SimpleDialog content={content} callback={jest.fn()} />);
-    expect(listeners.length).toBeGreaterThan(0);
-    act(() => listeners.forEach((listener) => listener()));
-    expect(isOpen()).toBe(true);
-  });
-
   it('keeps the button clear of the system navigation bar', () => {
     render(
       <SafeAreaInsetsContext.Provider value={{ top: 24, right: 0, bottom: 34, left: 0 }}>
-        <DialogHost />
+        <MessageSheet texts={texts} onAnswer={jest.fn()} />
       </SafeAreaInsetsContext.Provider>,
     );
-    open(<_SimpleDialog content={content} callback={jest.fn()} />);
     expect(screen.getByTestId('rating-dialog-bottom-inset')).toHaveStyle({ height: 34 });
   });
 
@@ -242,8 +197,7 @@ describe('the sheet', () => {
       listeners.set(name, listener as (event: unknown) => void);
       return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
     });
-    render(<DialogHost />);
-    open(<_CommentDialog content={content} callback={jest.fn()} />);
+    render(<CommentSheet texts={texts} onAnswer={jest.fn()} />);
     const surface = screen.getByTestId('rating-dialog-surface');
     await act(async () => {
       fireEvent(surface, 'layout', {
@@ -268,8 +222,7 @@ describe('the sheet', () => {
     'with $what and no button builder shows its own button, enabled at once: $enabledAtOnce',
     ({ stars, comment, enabledAtOnce }) => {
       const onSubmitted = jest.fn();
-      render(<DialogHost />);
-      open(
+      render(
         <RatingDialog
           title={<Text>T</Text>}
           message={<Text>M</Text>}
@@ -282,7 +235,7 @@ describe('the sheet', () => {
               ? { initialRating: 0, starColor: '#FFC107', starSize: 40, allowHalfRating: false }
               : null
           }
-          buttonSettings={new DialogButtonSettings('Send', { color: '#FFFFFF' })}
+          buttonSettings={{ text: 'Send', textStyle: { color: '#FFFFFF' } }}
           buttonBuilder={null}
           onSubmitted={onSubmitted}
         />,

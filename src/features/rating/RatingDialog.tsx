@@ -1,31 +1,24 @@
-import {
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
-import { BackHandler, KeyboardAvoidingView, StyleSheet, View, type TextStyle } from 'react-native';
+import { useContext, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View, type TextStyle } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useListenable } from '@/core/changeNotifier';
-import type { ButtonBuilder } from './records';
-import { _CommentField } from './CommentField';
+import { CommentField } from './CommentField';
 import { DialogButton } from './DialogButton';
-import { DialogStarsSection } from './StarRow';
-import {
-  RatingDialogState,
-  type DialogButtonSettings,
-  type RatingDialogResponse,
-  type StarDialogSettings,
-} from './ratingDialogState';
-
-export {
+import type {
   DialogButtonSettings,
   RatingDialogResponse,
   StarDialogSettings,
-} from './ratingDialogState';
+} from './dialogSettings';
+import { DialogStarsSection } from './StarRow';
+
+export type { DialogButtonSettings, RatingDialogResponse, StarDialogSettings };
+
+/** Builds the dialog's button: with no action it takes no tap. */
+export type ButtonBuilder = (
+  onPressed: (() => void) | null,
+  text: string,
+  textStyle: TextStyle,
+) => ReactElement;
 
 export interface RatingDialogProps {
   title: ReactElement;
@@ -39,78 +32,89 @@ export interface RatingDialogProps {
   buttonSettings: DialogButtonSettings;
   /** Builds the button; without it the dialog uses its own `DialogButton`. */
   buttonBuilder: ButtonBuilder | null;
-  /** Called once, when the enabled button is pressed; the dialog has closed by then. */
+  /** Called once, when the enabled button is pressed, with the stars and the comment. */
   onSubmitted: (response: RatingDialogResponse) => void;
+}
+
+/**
+ * Whether the button may be pressed: with a comment field once it holds any text (a space
+ * counts), else with stars once at least one is chosen, else at once.
+ */
+export function canSubmit(
+  dialog: Pick<RatingDialogProps, 'enableComment' | 'starSettings'>,
+  answer: RatingDialogResponse,
+): boolean {
+  if (dialog.enableComment) return answer.comment !== '';
+  if (dialog.starSettings !== null) return answer.rating > 0;
+  return true;
 }
 
 /**
  * A white sheet at the bottom of the screen: title, optional stars, message, optional
  * comment field and one button, which stays disabled until the dialog has what it asks for.
- * Shown in the dialog layer; only its button closes it.
  */
 export function RatingDialog(props: RatingDialogProps) {
-  const [state] = useState(() => new RatingDialogState(props));
-  useLayoutEffect(() => state.update(props));
-  useRefuseBack();
+  const [rating, setRating] = useState(props.starSettings?.initialRating ?? 0);
+  const [comment, setComment] = useState('');
+  const submitted = useRef(false);
   const bottomInset = useBottomInset();
+  const answer = { comment, rating };
+
+  // A second press before the sheet has gone does nothing (it would answer for the next one).
+  const onSubmit = () => {
+    if (submitted.current) return;
+    submitted.current = true;
+    props.onSubmitted(answer);
+  };
+  const action = canSubmit(props, answer) ? onSubmit : null;
 
   return (
     <KeyboardAvoidingView testID="rating-dialog-surface" behavior="padding" style={styles.surface}>
-      <_Decoration color={props.backgroundColor}>
+      <Decoration color={props.backgroundColor}>
         {props.title}
         {props.starSettings ? (
-          <DialogStarsSection settings={props.starSettings} onRatingChanged={state.onRate} />
+          <DialogStarsSection settings={props.starSettings} onRatingChanged={setRating} />
         ) : null}
         {props.message}
         {props.enableComment ? (
-          <_CommentField
+          <CommentField
             style={props.commentStyle}
-            controller={state.commentController}
+            value={comment}
+            onChangeText={setComment}
             hint={props.commentHint}
           />
         ) : null}
-        <SubmitButton
-          state={state}
-          settings={props.buttonSettings}
-          buttonBuilder={props.buttonBuilder}
-        />
+        {props.buttonBuilder ? (
+          <BuiltButton build={props.buttonBuilder} action={action} settings={props.buttonSettings} />
+        ) : (
+          <DialogButton settings={props.buttonSettings} onPressed={action} />
+        )}
         <View testID="rating-dialog-bottom-inset" style={{ height: bottomInset }} />
-      </_Decoration>
+      </Decoration>
     </KeyboardAvoidingView>
   );
 }
 
-/** The button, rebuilt whenever it becomes enabled or disabled. */
-function SubmitButton({
-  state,
+/** The button the dialog's builder makes for the action (none: it takes no tap). */
+function BuiltButton({
+  build,
+  action,
   settings,
-  buttonBuilder,
 }: {
-  state: RatingDialogState;
+  build: ButtonBuilder;
+  action: (() => void) | null;
   settings: DialogButtonSettings;
-  buttonBuilder: ButtonBuilder | null;
 }) {
-  useListenable(state.canSubmitNotifier);
-  const action = state.canSubmitNotifier.value ? state.onSubmit : null;
-  if (buttonBuilder) return buttonBuilder(action, settings.text, settings.textStyle);
-  return <DialogButton settings={settings} onPressed={action} />;
+  return build(action, settings.text, settings.textStyle);
 }
 
 /** The sheet: the two top corners rounded. */
-function _Decoration({ color, children }: { color: string; children: ReactNode }) {
+function Decoration({ color, children }: { color: string; children: ReactNode }) {
   return (
     <View testID="rating-dialog" style={[styles.sheet, { backgroundColor: color }]}>
       {children}
     </View>
   );
-}
-
-/** While the dialog is open the system back action does nothing. */
-function useRefuseBack(): void {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
 }
 
 /**

@@ -1,78 +1,103 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import {
-  FeedbackCollectorStyles,
-  type FeedbackCollectorDialogContent,
-} from './records';
-import { RatingDialog, type RatingDialogProps } from './RatingDialog';
-import { DialogButtonSettings, StarDialogSettings } from './ratingDialogState';
+import { ActionButton } from '@/ui/ActionButton';
+import { Palette } from '@/ui/theme';
+import type { SheetAnswer } from './ratingSequence';
+import { RatingDialog, type ButtonBuilder, type RatingDialogProps } from './RatingDialog';
+import { COMMENT_HINT, type SheetTexts } from './sheetTexts';
 
 export const STAR_COLOR = '#FFC107';
-export const COMMENT_HINT = 'Write your comment, question or suggestion';
+const STAR_SIZE = 40;
 
-interface StepDialogProps<Callback> {
-  content: FeedbackCollectorDialogContent;
-  callback: Callback;
+/** The sheets' look. */
+export const SheetStyles = {
+  title: { color: Palette.black, fontSize: 21, fontWeight: '700', letterSpacing: 0 },
+  body: {
+    color: Palette.black,
+    fontSize: 17,
+    fontWeight: '400',
+    letterSpacing: 0,
+    lineHeight: 17 * 1.6,
+  },
+  comment: { color: Palette.black, fontSize: 17, fontWeight: '400' },
+  /** The label style handed to the button builder (the app's button draws its own). */
+  button: { color: Palette.white, fontSize: 18, fontWeight: '700' },
+} as const satisfies Record<string, TextStyle>;
+
+/** The app's action button, without its outer inset; the label style given is not used. */
+const buttonBuilder: ButtonBuilder = (onPressed, text) => (
+  <ActionButton text={text} onTap={onPressed} isBottom={false} />
+);
+
+interface SheetProps {
+  texts: SheetTexts;
+  onAnswer: (answer: SheetAnswer) => void;
 }
 
-/** A step with a message and a button only: the introduction, the thanks, the store invitation. */
-export function _SimpleDialog({ content, callback }: StepDialogProps<() => void>) {
+/** A sheet with a message and a button only: the introduction, the thanks, the store invitation. */
+export function MessageSheet({ texts, onAnswer }: SheetProps) {
   return (
     <RatingDialog
-      {...commonFields(content)}
+      {...commonProps(texts)}
       starSettings={null}
       enableComment={false}
       commentHint={null}
-      onSubmitted={() => callback()}
+      onSubmitted={onAnswer}
     />
   );
 }
 
-/** The star rating step; the callback receives the whole number of stars. */
-export function _StarsDialog({ content, callback }: StepDialogProps<(rating: number) => void>) {
+/** The star rating: its button waits for a star. */
+export function StarsSheet({ texts, onAnswer }: SheetProps) {
   return (
     <RatingDialog
-      {...commonFields(content)}
-      starSettings={new StarDialogSettings(0, STAR_COLOR, 40, false)}
+      {...commonProps(texts)}
+      starSettings={{
+        initialRating: 0,
+        starColor: STAR_COLOR,
+        starSize: STAR_SIZE,
+        allowHalfRating: false,
+      }}
       enableComment={false}
       commentHint={null}
-      onSubmitted={(response) => callback(Math.trunc(response.rating))}
+      onSubmitted={onAnswer}
     />
   );
 }
 
-/** The comment step; the callback receives the text as typed. */
-export function _CommentDialog({ content, callback }: StepDialogProps<(comment: string) => void>) {
+/** The comment: its button waits for some text. */
+export function CommentSheet({ texts, onAnswer }: SheetProps) {
   return (
     <RatingDialog
-      {...commonFields(content)}
+      {...commonProps(texts)}
       starSettings={null}
       enableComment
       commentHint={COMMENT_HINT}
-      onSubmitted={(response) => callback(response.comment)}
+      onSubmitted={onAnswer}
     />
   );
 }
 
-type CommonFields = Pick<
+type CommonProps = Pick<
   RatingDialogProps,
   'title' | 'message' | 'backgroundColor' | 'commentStyle' | 'buttonSettings' | 'buttonBuilder'
 >;
 
-/** What every step shows the same way, from the registered styles. */
-function commonFields(content: FeedbackCollectorDialogContent): CommonFields {
-  const styles = FeedbackCollectorStyles.to;
+/** What every sheet shows the same way. */
+function commonProps(texts: SheetTexts): CommonProps {
   return {
-    title: <Text style={[styles.titleStyle, textStyles.centred]}>{content.title}</Text>,
-    message: <Text style={[styles.bodyStyle, textStyles.left]}>{content.body}</Text>,
-    backgroundColor: styles.backgroundColor,
-    commentStyle: styles.commentStyle,
-    buttonSettings: new DialogButtonSettings(content.buttonText, BUTTON_TEXT_STYLE),
-    buttonBuilder: styles.buttonBuilder,
+    title: (
+      <Text role="heading" style={[SheetStyles.title, textStyles.centred]}>
+        {texts.title}
+      </Text>
+    ),
+    message: <Text style={[SheetStyles.body, textStyles.left]}>{texts.body}</Text>,
+    backgroundColor: Palette.white,
+    commentStyle: SheetStyles.comment,
+    buttonSettings: { text: texts.buttonText, textStyle: SheetStyles.button },
+    buttonBuilder,
   };
 }
-
-const BUTTON_TEXT_STYLE: TextStyle = { color: '#FFFFFF', fontSize: 18, fontWeight: '700' };
 
 const textStyles = StyleSheet.create({
   centred: { textAlign: 'center' },

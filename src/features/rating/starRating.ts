@@ -1,117 +1,102 @@
-import { PanResponder, type GestureResponderHandlers } from 'react-native';
-
-import { ChangeNotifier } from '@/core/changeNotifier';
+// The star row's rules: which star a finger is on, what a tap, a drag, an adjustment by the
+// screen reader or an arrow key makes of the rating. Whole stars only, from 0 to 5.
 
 export const STAR_COUNT = 5;
 /** Free space left and right of each star. */
 export const STAR_PADDING = 4;
-/** Travel (points) after which a finger on the row is a drag, not a tap. */
-const TAP_SLOP = 10;
 
-/**
- * The star row's rating and its finger: a tap on a star sets the rating to that star (a tap
- * on the first star while it is the only one lit clears it); a horizontal drag lets the stars
- * follow the finger and sets the rating where the finger lifts. Each tap and each finished
- * drag is reported once; nothing is reported while the finger moves. Whole stars only.
- */
-export class StarRatingController extends ChangeNotifier {
-  readonly panHandlers: GestureResponderHandlers;
-  private _rating: number;
-  /** The rating under a dragging finger; null while no drag is under way. */
-  private dragRating: number | null = null;
-  private startX = 0;
-  private moved = false;
-
-  constructor(
-    private readonly starSize: number,
-    initialRating: number,
-    private onRatingChanged: (rating: number) => void,
-  ) {
-    super();
-    this._rating = clamp(Math.round(initialRating), 0, STAR_COUNT);
-    this.panHandlers = PanResponder.create({
-      // Every touch on the row is the row's, and it keeps the finger once it has it.
-      onStartShouldSetPanResponder: () => true,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (event) => {
-        this.startX = event.nativeEvent.locationX;
-        this.moved = false;
-        this.dragRating = null;
-      },
-      onPanResponderMove: (_event, { dx, dy }) => {
-        if (!this.moved && Math.hypot(dx, dy) < TAP_SLOP) return;
-        this.moved = true;
-        if (this.dragRating === null && Math.abs(dx) < Math.abs(dy)) return;
-        this.showDragAt(this.startX + dx);
-      },
-      onPanResponderRelease: () => {
-        if (this.dragRating !== null) this.endDrag();
-        else if (!this.moved) this.tapStar(this.starAt(this.startX));
-      },
-      // The system took the finger away: the drag is dropped, the rating stays as it was.
-      onPanResponderTerminate: () => {
-        if (this.dragRating === null) return;
-        this.dragRating = null;
-        this.notifyListeners();
-      },
-    }).panHandlers;
-  }
-
-  /** The row's latest callback. */
-  update(onRatingChanged: (rating: number) => void): void {
-    this.onRatingChanged = onRatingChanged;
-  }
-
-  /** The rating the stars show: the finger's while dragging. */
-  get rating(): number {
-    return this.dragRating ?? this._rating;
-  }
-
-  /** A drag is under way: the stars glow. */
-  get isDragging(): boolean {
-    return this.dragRating !== null;
-  }
-
-  /** Width one star takes in the row, padding included. */
-  get starExtent(): number {
-    return this.starSize + 2 * STAR_PADDING;
-  }
-
-  /** A tap on star `k` (1 to 5). */
-  tapStar(k: number): void {
-    this.set(k === 1 && this._rating === 1 ? 0 : k);
-  }
-
-  /** One star more or less, as the screen reader's adjust actions ask. */
-  stepBy(delta: 1 | -1): void {
-    const next = clamp(this._rating + delta, 0, STAR_COUNT);
-    if (next !== this._rating) this.set(next);
-  }
-
-  private showDragAt(x: number): void {
-    const rating = clamp(Math.round(x / this.starExtent), 0, STAR_COUNT);
-    if (rating === this.dragRating) return;
-    this.dragRating = rating;
-    this.notifyListeners();
-  }
-
-  private endDrag(): void {
-    const rating = this.dragRating ?? this._rating;
-    this.dragRating = null;
-    this.set(rating);
-  }
-
-  private starAt(x: number): number {
-    return clamp(Math.floor(x / this.starExtent), 0, STAR_COUNT - 1) + 1;
-  }
-
-  private set(rating: number): void {
-    this._rating = rating;
-    this.notifyListeners();
-    this.onRatingChanged(rating);
-  }
+/** Width one star takes in the row, padding included. */
+export function starExtent(starSize: number): number {
+  return starSize + 2 * STAR_PADDING;
 }
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
+}
+
+/** The star (1 to 5) under a finger `x` points from the row's left edge. */
+export function starAt(x: number, starSize: number): number {
+  return clamp(Math.floor(x / starExtent(starSize)), 0, STAR_COUNT - 1) + 1;
+}
+
+/** A tap on star `star` sets the rating to it; on the first star while it is the only one lit, clears it. */
+export function tappedRating(current: number, star: number): number {
+  return star === 1 && current === 1 ? 0 : star;
+}
+
+/** The rating under a dragging finger `x` points from the row's left edge. */
+export function draggedRating(x: number, starSize: number): number {
+  return clamp(Math.round(x / starExtent(starSize)), 0, STAR_COUNT);
+}
+
+/** One star more or less, as the screen reader's adjustments ask. */
+export function steppedRating(current: number, delta: 1 | -1): number {
+  return clamp(current + delta, 0, STAR_COUNT);
+}
+
+/**
+ * What a key pressed while the row has focus in the browser makes of the rating, as for any
+ * slider: the arrows step, Home clears, End lights every star. Null for any other key.
+ */
+export function keyedRating(current: number, key: string): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return steppedRating(current, 1);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return steppedRating(current, -1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return STAR_COUNT;
+    default:
+      return null;
+  }
+}
+
+/** The rating a row starts with: whole stars, from 0 to 5. */
+export function startingRating(initialRating: number): number {
+  return clamp(Math.round(initialRating), 0, STAR_COUNT);
+}
+
+/** The row: its rating, the rating under a dragging finger, and the last change to report. */
+export interface StarRowState {
+  rating: number;
+  /** Null while no drag is under way. */
+  dragging: number | null;
+  /** The last change of the rating, each reported once; null before the first. */
+  report: { rating: number } | null;
+}
+
+export type StarRowAction =
+  | { type: 'tap'; star: number }
+  | { type: 'drag'; rating: number }
+  | { type: 'lift'; rating: number }
+  /** The system took the drag away: the rating stays as it was. */
+  | { type: 'drop' }
+  /** The screen reader's adjustment or a key: only a rating that changes is reported. */
+  | { type: 'set'; rating: number };
+
+export function starRowStart(initialRating: number): StarRowState {
+  return { rating: startingRating(initialRating), dragging: null, report: null };
+}
+
+function reported(state: StarRowState, rating: number): StarRowState {
+  return { rating, dragging: null, report: { rating } };
+}
+
+export function starRowReducer(state: StarRowState, action: StarRowAction): StarRowState {
+  switch (action.type) {
+    case 'tap':
+      return reported(state, tappedRating(state.rating, action.star));
+    case 'drag':
+      return action.rating === state.dragging ? state : { ...state, dragging: action.rating };
+    case 'lift':
+      return reported(state, action.rating);
+    case 'drop':
+      return state.dragging === null ? state : { ...state, dragging: null };
+    case 'set':
+      return action.rating === state.rating ? state : reported(state, action.rating);
+  }
 }

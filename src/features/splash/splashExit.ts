@@ -1,32 +1,40 @@
-import type {
-  NavigationCallback,
-  ViewContext,
-} from '@/features/rating/records';
-import { homeScreenModule, onboardingScreenModule } from '@/app/screenModules';
-import { replaceRouteInPlace, Routes, type RouteName } from '@/core/navigation';
+import { describeError, log } from '@/core/logger';
+import { replaceRouteInPlace, Routes, routeStands, type RouteName } from '@/core/navigation';
+import { processLocal } from '@/core/processState';
+import type { StartupStore } from '@/core/startupStore';
+import { runRatingSequence, showRatingSheet, type RatingSequenceOptions } from '@/features/rating';
 
-/** The pause before the splash screen gives way. */
-export const SPLASH_MOVE_DELAY_MS = 1000;
+/** The pause before the splash screen gives way, after the rating sequence (shown or not). */
+export const SPLASH_PAUSE_MS = 1000;
+
+/** The screen that follows the splash: onboarding on the first launch, home on any other (or an unknown one). */
+export function splashSuccessor(launchNumber: number | null): RouteName {
+  return launchNumber === 0 ? Routes.onboarding : Routes.home;
+}
+
+const wait = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));
 
 /**
- * Waits a second, then replaces the caller's own route by `route`, where it stands: a page
- * pushed over the splash meanwhile stays in front. Does nothing once the caller has left.
+ * The splash screen's way out, once per launch: the rating sequence runs (or its gate lets it
+ * pass), then a second's pause, then the splash route `routeKey` is replaced by its successor
+ * where it stands, so a page pushed over the splash meanwhile stays in front. Nothing moves
+ * when the splash has gone by then (the stack was replaced), or when a root mounted again
+ * already put its successor in its place: the sequence still shows over that one.
  */
-export function navigationCallback(route: RouteName): NavigationCallback {
-  return (context: ViewContext) =>
-    new Promise<void>((resolve) => {
-      // The next screen's code loads during the pause, so the turn only has to draw it.
-      preloadScreen(route);
-      setTimeout(() => {
-        if (context.mounted) replaceRouteInPlace(context.routeKey, route);
-        resolve();
-      }, SPLASH_MOVE_DELAY_MS);
-    });
+export async function leaveSplash(
+  routeKey: string,
+  store: StartupStore,
+  showSheet: RatingSequenceOptions['showSheet'] = showRatingSheet,
+): Promise<void> {
+  try {
+    await runRatingSequence({ store, mayShow: () => routeStands(routeKey), showSheet });
+  } catch (error) {
+    // Whatever failed, the launch must not stay on the splash screen.
+    log.warning(`the rating sequence failed: ${describeError(error)}`);
+  }
+  await wait(SPLASH_PAUSE_MS);
+  replaceRouteInPlace(routeKey, Routes.splash, splashSuccessor(store.getState().launchNumber));
 }
 
-/** Starts loading the screen of a route the splash gives way to; a failure shows at its use. */
-function preloadScreen(route: RouteName): void {
-  const module =
-    route === Routes.home ? homeScreenModule : route === Routes.onboarding ? onboardingScreenModule : null;
-  module?.load().catch(() => undefined);
-}
+/** Whether this process has started the splash's way out (a remounted root shows no splash). */
+export const splashExit = processLocal(() => ({ started: false }));

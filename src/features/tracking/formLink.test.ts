@@ -1,111 +1,121 @@
-import { MessagesIntegration } from '@/features/notifications/push';
-import { SAMPLE_VALUES, type DeviceOptions } from '@/platform/local/device_options';
-import { composeLinkQuery, formLink } from './formLink';
-import { FORM_BASE, queryPairs, STORED_REFERRAL, startedDevice } from '@/testing/webFormFixture';
+import { overrideSettings } from '@/config';
+import { MISSING_IDENTIFIERS, startupStore, type Identifiers } from '@/core/startupStore';
+import { SAMPLE_VALUES } from '@/platform/local/device_options';
+import { developerLines, freshDevice } from '@/testing/freshDevice';
+import { currentFormLink, formLink, type FormLinkValues } from './formLink';
 
-/** What the home screen does before any form opens from it: copy the push subscription id. */
-async function copyPushSubscription(): Promise<void> {
-  await MessagesIntegration.instance.initOneSignal();
-  MessagesIntegration.instance.setUserId();
+const BASE = 'https://forms.example.test/form-gp.php';
+const REFERRAL = 'UmVmZXJyZXJEZXRhaWxzIHsgaW5zdGFsbFJlZmVycmVyOiB1dG0gfQ==';
+
+const SAMPLE_IDS: Identifiers = {
+  deviceId: SAMPLE_VALUES.udid,
+  appsFlyerId: SAMPLE_VALUES.afid,
+  firebaseInstanceId: SAMPLE_VALUES.faiid,
+  metaAnonymousId: SAMPLE_VALUES.metaid,
+  advertisingId: SAMPLE_VALUES.advid,
+};
+
+function values(ids: Partial<Identifiers> = {}, rest: Partial<FormLinkValues> = {}) {
+  return {
+    identifiers: { ...SAMPLE_IDS, ...ids },
+    pushSubscriptionId: SAMPLE_VALUES.osid,
+    installReferral: REFERRAL,
+    ...rest,
+  };
 }
 
-const KEYS = ['CUID', 'OSID', 'AFID', 'FAIID', 'METAID', 'ADVID', 'ref'];
-
-describe('composeLinkQuery', () => {
-  it.each<[string, Partial<DeviceOptions>, string[]]>([
-    [
-      'sample identifiers',
-      {},
-      [
-        SAMPLE_VALUES.udid,
-        SAMPLE_VALUES.osid,
-        SAMPLE_VALUES.afid,
-        SAMPLE_VALUES.faiid,
-        SAMPLE_VALUES.metaid,
-        SAMPLE_VALUES.advid,
-        STORED_REFERRAL,
-      ],
-    ],
-    [
-      'empty AppsFlyer, Meta and advertising ids',
-      { afid: null, metaid: null, advid: null },
-      [SAMPLE_VALUES.udid, SAMPLE_VALUES.osid, '', SAMPLE_VALUES.faiid, '', '', STORED_REFERRAL],
-    ],
-    [
-      'no app instance id and no push subscription',
-      { faiid: null, osid: null },
-      [
-        SAMPLE_VALUES.udid,
-        'null',
-        SAMPLE_VALUES.afid,
-        'null',
-        SAMPLE_VALUES.metaid,
-        SAMPLE_VALUES.advid,
-        STORED_REFERRAL,
-      ],
-    ],
-    [
-      'an advertising-id service that fails',
-      { advid: { error: true } },
-      [
-        SAMPLE_VALUES.udid,
-        SAMPLE_VALUES.osid,
-        SAMPLE_VALUES.afid,
-        SAMPLE_VALUES.faiid,
-        SAMPLE_VALUES.metaid,
-        '',
-        STORED_REFERRAL,
-      ],
-    ],
-  ])('%s: the seven pairs in order, each value as held', async (_name, options, values) => {
-    await startedDevice(options);
-    await copyPushSubscription();
-    const query = composeLinkQuery();
-    expect(query.startsWith('?CUID=')).toBe(true);
-    expect(queryPairs(query)).toEqual(KEYS.map((key, i) => [key, values[i]]));
-  });
-
-  it('leaves an empty value with nothing after "=", the next "&" following at once', async () => {
-    await startedDevice({ afid: null, metaid: null, advid: null });
-    await copyPushSubscription();
-    const query = composeLinkQuery();
-    expect(query).toContain(`&AFID=&FAIID=${SAMPLE_VALUES.faiid}&METAID=&ADVID=&ref=`);
-  });
-
-  it('writes OSID "null" when no home screen has copied the subscription yet', async () => {
-    await startedDevice();
-    await MessagesIntegration.instance.initOneSignal();
-    expect(queryPairs(composeLinkQuery())[1]).toEqual(['OSID', 'null']);
-  });
-
-  it('ends with ref=Default when no install referral is stored', async () => {
-    await startedDevice({}, null);
-    expect(composeLinkQuery().endsWith('&ref=Default')).toBe(true);
-  });
-
-  it('inserts values unencoded and untrimmed', async () => {
-    const udid = ' ünï code&x=1 ';
-    await startedDevice({ udid, afid: 'a/b?c#d' });
-    const query = composeLinkQuery();
-    expect(query.startsWith(`?CUID=${udid}&OSID=null&AFID=a/b?c#d&FAIID=`)).toBe(true);
-  });
-
-  it('reads the referral anew each time, logging one "Returned" line per composition', async () => {
-    const device = await startedDevice();
-    const returned = () =>
-      device.recorder.log.filter(
-        (line) => line.tag === 'ANDROID INSTALL SOURCE' && line.message.startsWith('Returned '),
-      ).length;
-    const before = returned();
-    composeLinkQuery();
-    composeLinkQuery();
-    expect(returned() - before).toBe(2);
-  });
-});
+/** The pairs as the form server reads them. */
+function serverPairs(link: string): [string, string][] {
+  return [...new URL(link).searchParams.entries()];
+}
 
 describe('formLink', () => {
-  it('puts the query directly after the form page of the configured host', async () => {
-    await startedDevice();
-    expect(formLink('?CUID=x')).toBe(`${FORM_BASE}?CUID=x`);
+  it('sends the sample values byte for byte as they are held', () => {
+    expect(formLink(BASE, values())).toBe(
+      `${BASE}?CUID=${SAMPLE_VALUES.udid}&OSID=${SAMPLE_VALUES.osid}&AFID=${SAMPLE_VALUES.afid}` +
+        `&FAIID=${SAMPLE_VALUES.faiid}&METAID=${SAMPLE_VALUES.metaid}` +
+        `&ADVID=${SAMPLE_VALUES.advid}&ref=${REFERRAL}`,
+    );
+  });
+
+  it('writes the missing values as the services leave them, and no push id as "null"', () => {
+    expect(
+      formLink(
+        BASE,
+        values(MISSING_IDENTIFIERS, { pushSubscriptionId: null, installReferral: 'Default' }),
+      ),
+    ).toBe(`${BASE}?CUID=&OSID=null&AFID=&FAIID=null&METAID=&ADVID=&ref=Default`);
+  });
+
+  it('carries a device id "x&ref=evil" as one CUID among exactly seven pairs', () => {
+    const pairs = serverPairs(formLink(BASE, values({ deviceId: 'x&ref=evil&CUID=spoof' })));
+    expect(pairs.map(([key]) => key)).toEqual([
+      'CUID',
+      'OSID',
+      'AFID',
+      'FAIID',
+      'METAID',
+      'ADVID',
+      'ref',
+    ]);
+    expect(pairs[0]).toEqual(['CUID', 'x&ref=evil&CUID=spoof']);
+    expect(pairs[6]).toEqual(['ref', REFERRAL]);
+  });
+
+  it.each([
+    ['&', '%26'],
+    ['#', '%23'],
+    ['+', '%2B'],
+    ['%', '%25'],
+    [' ', '%20'],
+    ['\t', '%09'],
+    ['\n', '%0A'],
+    ['\u0000', '%00'],
+    ['\u001f', '%1F'],
+    ['\u007f', '%7F'],
+  ])('percent-encodes %j in a value, which reaches the server unchanged', (char, encoded) => {
+    const link = formLink(BASE, values({ appsFlyerId: `a${char}b` }));
+    expect(link).toContain(`&AFID=a${encoded}b&FAIID=`);
+    expect(serverPairs(link)[2]).toEqual(['AFID', `a${char}b`]);
+  });
+
+  it.each(['a/b?c', 'key=value', 'ünï', 'base64url-_==', 'UPPER.lower~'])(
+    'leaves %j as it is',
+    (value) => {
+      expect(formLink(BASE, values({ metaAnonymousId: value }))).toContain(
+        `&METAID=${value}&ADVID=`,
+      );
+    },
+  );
+});
+
+describe('currentFormLink', () => {
+  beforeEach(() => {
+    freshDevice();
+    overrideSettings({ formHost: 'forms.example.test', harness: false });
+  });
+
+  it('composes the link from what has answered so far, a late answer included', () => {
+    const store = startupStore();
+    store.answer('deviceId', 'dev-1');
+    const before = currentFormLink();
+    store.answer('appsFlyerId', 'af-late');
+    store.copyPushSubscriptionId('push-1');
+    store.update({ installReferral: REFERRAL });
+    expect(before).toBe(`${BASE}?CUID=dev-1&OSID=null&AFID=&FAIID=null&METAID=&ADVID=&ref=Default`);
+    expect(currentFormLink()).toBe(
+      `${BASE}?CUID=dev-1&OSID=push-1&AFID=af-late&FAIID=null&METAID=&ADVID=&ref=${REFERRAL}`,
+    );
+  });
+
+  it('logs the referral it reads, once per link', () => {
+    const device = freshDevice();
+    startupStore().update({ installReferral: '' });
+    currentFormLink();
+    currentFormLink();
+    expect(developerLines(device)).toEqual([
+      'ANDROID INSTALL SOURCE|Returned ',
+      'ANDROID INSTALL SOURCE|Returned ',
+    ]);
   });
 });

@@ -1,34 +1,60 @@
 import { formBaseAddress } from '@/config';
-import { LoggerIntegration } from './identifiers';
-import { MessagesIntegration } from '@/features/notifications/push';
-import { AndroidInstallSource } from '@/features/launch/install_referral/android_install_source';
+import { identifiersOf, startupStore, type Identifiers } from '@/core/startupStore';
+import { referralForLink } from '@/features/launch';
+
+/** What the form's query carries besides the base address. */
+export interface FormLinkValues {
+  readonly identifiers: Identifiers;
+  /** The push subscription id as home copied it; written "null" while there is none. */
+  readonly pushSubscriptionId: string | null;
+  /** The stored install referral, or "Default" when none is kept. */
+  readonly installReferral: string;
+}
 
 /**
- * The form's query: the seven identifiers the form server ties a lead to, in this order,
- * each inserted exactly as held (nothing encoded, trimmed or left out). A push subscription
- * not yet copied is written "null"; an empty identifier leaves its key with nothing after "=".
+ * The characters a value may not carry into the query as they are: "&" would start a pair of
+ * its own, "#" would end the query, "+" would reach the server as a space, "%" would start an
+ * escape, and a space or a control character would change on the way.
  */
-export function composeLinkQuery(): string {
-  const logger = LoggerIntegration.instance;
-  const cuid = logger.afUID;
-  const osid = MessagesIntegration.instance.oneSignalUserId;
-  const afid = logger.aFIdntf;
-  const faiid = logger.fBaseInstID;
-  const metaid = logger.facebID;
-  const advid = logger.advertID;
-  const ref = AndroidInstallSource.getDetails();
-  return (
-    `?CUID=${cuid}` +
-    `&OSID=${osid ?? 'null'}` +
-    `&AFID=${afid}` +
-    `&FAIID=${faiid}` +
-    `&METAID=${metaid}` +
-    `&ADVID=${advid}` +
-    `&ref=${ref}`
+const BREAKS_QUERY = /[&#+% \u0000-\u001f\u007f]/g;
+
+/** A value as it goes into the query: as held, but for the characters that would break it. */
+function queryValue(value: string): string {
+  return value.replace(
+    BREAKS_QUERY,
+    (char) => `%${char.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
   );
 }
 
-/** The whole form address: the form server's page followed directly by `linkQuery`. */
-export function formLink(linkQuery: string): string {
-  return formBaseAddress() + linkQuery;
+/**
+ * The form's address: `base` followed directly by the seven pairs the form server ties a
+ * lead to, always all seven, in this order. A value goes out as held (an empty one leaves its
+ * key with nothing after "="), except that the characters that would add, cut or change a
+ * pair are percent-encoded; the values the services give never hold one.
+ */
+export function formLink(base: string, values: FormLinkValues): string {
+  const ids = values.identifiers;
+  const pairs: [string, string][] = [
+    ['CUID', ids.deviceId],
+    ['OSID', values.pushSubscriptionId ?? 'null'],
+    ['AFID', ids.appsFlyerId],
+    ['FAIID', ids.firebaseInstanceId],
+    ['METAID', ids.metaAnonymousId],
+    ['ADVID', ids.advertisingId],
+    ['ref', values.installReferral],
+  ];
+  return base + '?' + pairs.map(([key, value]) => `${key}=${queryValue(value)}`).join('&');
+}
+
+/**
+ * The address of a form opened now, from what start-up has gathered so far: an identifier
+ * that answered late is in it once it has come. Reading the referral writes its log line.
+ */
+export function currentFormLink(): string {
+  const state = startupStore().getState();
+  return formLink(formBaseAddress(), {
+    identifiers: identifiersOf(state),
+    pushSubscriptionId: state.pushSubscriptionId,
+    installReferral: referralForLink(state),
+  });
 }

@@ -1,6 +1,41 @@
-import { Nav } from '@/core/navigation';
 import type { ConnectionKind, RemoteMessage, StoredValue } from '@/platform/ports';
+import { READ_NAMES, STEP_NAMES } from './device_options';
 import { storedPreferences, type LocalDevice, type RecordedEvent } from './local_device';
+
+/**
+ * What the harness needs of the running app, handed in by the app itself (the harness never
+ * imports it).
+ */
+export interface HarnessApp {
+  /** The navigator's route names, bottom to top; empty before the navigator exists. */
+  routes(): string[];
+  /**
+   * A system back action that no handler of the app took, as Android's default does: the
+   * navigation goes back one screen ('back'), or there is no earlier screen ('left').
+   */
+  back(): 'back' | 'left';
+}
+
+/** Before the app hands itself in: no routes, and a back action closes it. */
+export const NO_APP: HarnessApp = { routes: () => [], back: () => 'left' };
+
+/**
+ * What `harness.back()` did: a back handler of the app took it ('handled'), the navigation
+ * went back one screen ('back'), or there was no earlier screen and the app was left
+ * ('left'; from then on every back answers 'left').
+ */
+export type BackOutcome = 'handled' | 'back' | 'left';
+
+/** A keyboard's height when `showKeyboard` is given none: a phone keyboard with its bar. */
+export const DEFAULT_KEYBOARD_HEIGHT = 300;
+
+/** What the harness shows in the page itself: the keyboard drawn over the app, the app leaving. */
+export interface HarnessPage {
+  drawKeyboard(height: number): void;
+  appLeft(): void;
+}
+
+const quietPage: HarnessPage = { drawKeyboard() {}, appLeft() {} };
 
 /** What the harness page offers on `window.harness`, for people and browser tests. */
 export interface Harness {
@@ -18,17 +53,35 @@ export interface Harness {
     notification?: { title: string | null; body: string | null } | null;
   }): void;
   setConnectivity(kinds: ConnectionKind[]): void;
+  /** The keyboard comes up, covering `height` at the bottom of the app (300 when left out). */
+  showKeyboard(height?: number): void;
+  hideKeyboard(): void;
+  /** The system back action (Android's back button or gesture). */
+  back(): BackOutcome;
+  /** The start-up steps `fail`, `hang` and `delay` take, in the order start-up runs them. */
+  stepNames(): string[];
+  /** The single reads `delay` takes besides the steps. */
+  readNames(): string[];
 }
 
-export function createHarness(device: LocalDevice): Harness {
+export function createHarness(
+  device: LocalDevice,
+  app: HarnessApp,
+  page: HarnessPage = quietPage,
+): Harness {
   const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+  let left = false;
+  const keyboard = (height: number) => {
+    device.setKeyboardHeight(height);
+    page.drawKeyboard(height);
+  };
   return {
     events: () => copy(device.recorder.events),
     log: () => device.recorder.log.map(({ channel, tag, message }) => ({ channel, tag, message })),
     prefs: () => storedPreferences(device.storage),
     launched: () => copy(device.recorder.launched),
     reviews: () => copy(device.recorder.reviews),
-    routes: () => Nav.routeNames(),
+    routes: () => app.routes(),
     tapPushNotification: () => device.tapPushNotification(),
     tapCloudNotification: (data) => device.tapCloudNotification(data ?? {}),
     receiveCloudMessage: (message) =>
@@ -38,5 +91,18 @@ export function createHarness(device: LocalDevice): Harness {
         notification: message?.notification ?? null,
       } satisfies Partial<RemoteMessage>),
     setConnectivity: (kinds) => device.setConnectivity(kinds),
+    showKeyboard: (height = DEFAULT_KEYBOARD_HEIGHT) =>
+      keyboard(Number.isFinite(height) && height > 0 ? height : 0),
+    hideKeyboard: () => keyboard(0),
+    back() {
+      if (left) return 'left';
+      if (device.pressBack()) return 'handled';
+      if (app.back() === 'back') return 'back';
+      left = true;
+      page.appLeft();
+      return 'left';
+    },
+    stepNames: () => [...STEP_NAMES],
+    readNames: () => [...READ_NAMES],
   };
 }

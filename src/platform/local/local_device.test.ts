@@ -1,5 +1,20 @@
-import { defaultDeviceOptions } from './device_options';
-import { createLocalDevice, NO_DEFAULT_FIREBASE_APP } from './local_device';
+import type { AppsFlyerOptions, Platform } from '@/platform/ports';
+import {
+  defaultDeviceOptions,
+  SAMPLE_VALUES,
+  type DelayName,
+  type DeviceOptions,
+} from './device_options';
+import { createLocalDevice, memoryStorage, NO_DEFAULT_FIREBASE_APP } from './local_device';
+
+const afOptions: AppsFlyerOptions = {
+  devKey: 'key',
+  isDebug: false,
+  disableAdvertisingIdCollection: false,
+  appInviteOneLink: null,
+  manualStart: true,
+};
+const callbacks = { conversionData: true, deepLink: true };
 
 describe('simulated device without a default Firebase app', () => {
   const device = () => createLocalDevice(defaultDeviceOptions({ fail: new Set(['firebase']) }));
@@ -47,5 +62,148 @@ describe('simulated Remote Config', () => {
     expect(platform.firebase.remoteConfig({ name: '[DEFAULT]' }).getInteger('needShowReview')).toBe(
       42,
     );
+  });
+});
+
+describe('simulated device with delayed answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Settles `answer` after `ms` of fake time; null while it has not come. */
+  async function after<T>(answer: Promise<T>, ms: number): Promise<{ value: T } | null> {
+    let settled: { value: T } | null = null;
+    answer.then(
+      (value) => (settled = { value }),
+      (error: unknown) => (settled = { value: error as T }),
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    return settled;
+  }
+
+  const delayed = (name: DelayName, ms = 1000, overrides: Partial<DeviceOptions> = {}) =>
+    createLocalDevice(
+      defaultDeviceOptions({ delay: new Map([[name, ms]]), ...overrides }),
+      memoryStorage({ 'prefs:launches_counter': '3' }),
+    ).platform;
+
+  it.each<[DelayName, (platform: Platform) => Promise<unknown>, unknown]>([
+    ['store', (p) => p.preferences.loadAll(), { launches_counter: 3 }],
+    ['firebase', (p) => p.firebase.initializeApp(), { name: '[DEFAULT]' }],
+    ['appsflyer', (p) => p.appsFlyer.create(afOptions).start(callbacks), undefined],
+    ['fcm', (p) => p.firebase.messaging().requestPermission(), 'authorized'],
+    ['redirect', (p) => p.firebase.messaging().getInitialNotification(), null],
+    ['advert', (p) => p.advertisingId.getAdvertisingId(false), SAMPLE_VALUES.advid],
+    ['meta', (p) => p.meta.getAnonymousId(), SAMPLE_VALUES.metaid],
+    [
+      'referrer',
+      async (p) => (await p.installReferrer.getReferrerDetails()).installReferrer,
+      SAMPLE_VALUES.referrer,
+    ],
+    ['remoteconfig', (p) => p.firebase.remoteConfig(null).fetchAndActivate(), true],
+    ['udid', (p) => p.deviceId.getUdid(), SAMPLE_VALUES.udid],
+    ['afuid', (p) => p.appsFlyer.create(afOptions).getAppsFlyerUID(), SAMPLE_VALUES.afid],
+    ['faiid', (p) => p.firebase.getAppInstanceId(), SAMPLE_VALUES.faiid],
+    ['fcmtoken', (p) => p.firebase.messaging().getToken(), 'local-fcm-token'],
+  ])('%s answers 1000 ms after it is asked, with its usual value', async (name, ask, value) => {
+    const answer = ask(delayed(name));
+    expect(await after(answer, 999)).toBeNull();
+    expect(await after(answer, 1)).toEqual({ value });
+  });
+
+  it('delays only the answers it names', async () => {
+    const platform = delayed('meta');
+    expect(await after(platform.advertisingId.getAdvertisingId(false), 0)).toEqual({
+      value: SAMPLE_VALUES.advid,
+    });
+  });
+
+  it('counts each call from its own asking', async () => {
+    const platform = delayed('redirect', 500);
+    const first = platform.firebase.messaging().getInitialNotification();
+    await jest.advanceTimersByTimeAsync(300);
+    const second = platform.firebase.messaging().getInitialNotification();
+    expect(await after(first, 200)).not.toBeNull();
+    expect(await after(second, 299)).toBeNull();
+    expect(await after(second, 1)).not.toBeNull();
+  });
+
+  it.each<[string, Partial<DeviceOptions>, string | null]>([
+    ['a failing step fails when its answer comes', { fail: new Set(['advert']) }, 'failed'],
+    ['a hanging step never answers', { hang: new Set(['advert']) }, null],
+  ])('%s', async (_name, overrides, expected) => {
+    const answer = delayed('advert', 1000, overrides)
+      .advertisingId.getAdvertisingId(false)
+      .then(
+        () => 'answered',
+        () => 'failed',
+      );
+    expect(await after(answer, 999)).toBeNull();
+    expect((await after(answer, 60_000))?.value ?? null).toBe(expected);
+  });
+
+  it('starts the push SDK late: no subscription id and a waiting permission request until then', async () => {
+    const platform = delayed('onesignal', 1000);
+    platform.push.initialize('app-id');
+    const permission = platform.push.requestPermission(false);
+    expect(platform.push.getPushSubscriptionId()).toBeNull();
+    expect(await after(permission, 999)).toBeNull();
+    expect(await after(permission, 1)).toEqual({ value: true });
+    expect(platform.push.getPushSubscriptionId()).toBe(SAMPLE_VALUES.osid);
+  });
+
+  it('gives the push subscription id that long after the SDK has started', async () => {
+    const platform = delayed('osid', 2000);
+    platform.push.initialize('app-id');
+    expect(await after(platform.push.requestPermission(false), 0)).toEqual({ value: true });
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(platform.push.getPushSubscriptionId()).toBeNull();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(platform.push.getPushSubscriptionId()).toBe(SAMPLE_VALUES.osid);
+  });
+
+  it('starts an undelayed push SDK at once', () => {
+    const { platform } = createLocalDevice(defaultDeviceOptions());
+    platform.push.initialize('app-id');
+    expect(platform.push.getPushSubscriptionId()).toBe(SAMPLE_VALUES.osid);
+  });
+});
+
+describe('simulated keyboard', () => {
+  it('tells a listener the height at once, then each change, until it unsubscribes', () => {
+    const device = createLocalDevice(defaultDeviceOptions());
+    device.setKeyboardHeight(120);
+    const heard: number[] = [];
+    const unsubscribe = device.platform.keyboard.subscribe((height) => heard.push(height));
+    for (const height of [300, 300, 0, -5, Number.NaN, 280]) device.setKeyboardHeight(height);
+    unsubscribe();
+    device.setKeyboardHeight(0);
+    expect(heard).toEqual([120, 300, 0, 280]);
+  });
+});
+
+describe('simulated system back', () => {
+  it('asks the latest handler first and stops at the one that takes it', () => {
+    const device = createLocalDevice(defaultDeviceOptions());
+    const asked: string[] = [];
+    const handler = (name: string, takes: boolean) => () => {
+      asked.push(name);
+      return takes;
+    };
+    device.platform.systemBack.subscribe(handler('screen', true));
+    const dialog = device.platform.systemBack.subscribe(handler('dialog', false));
+    expect(device.pressBack()).toBe(true);
+    expect(asked).toEqual(['dialog', 'screen']);
+    dialog();
+    asked.length = 0;
+    expect(device.pressBack()).toBe(true);
+    expect(asked).toEqual(['screen']);
+  });
+
+  it('answers false when no handler takes it', () => {
+    const device = createLocalDevice(defaultDeviceOptions());
+    expect(device.pressBack()).toBe(false);
+    const unsubscribe = device.platform.systemBack.subscribe(() => true);
+    unsubscribe();
+    expect(device.pressBack()).toBe(false);
   });
 });

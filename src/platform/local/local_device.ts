@@ -14,7 +14,7 @@ import {
   type RemoteMessage,
   type StoredValue,
 } from '@/platform/ports';
-import type { DeviceOptions, StepName } from './device_options';
+import type { DelayName, DeviceOptions, StepName } from './device_options';
 
 /** Plain text storage under the simulated preference store (a Map in tests, localStorage in the browser). */
 export interface TextStorage {
@@ -82,6 +82,10 @@ export interface LocalDevice {
   receiveCloudMessage(message: Partial<RemoteMessage>): void;
   /** The device's connections change to `kinds`. */
   setConnectivity(kinds: ConnectionKind[]): void;
+  /** The on-screen keyboard now covers `height` at the bottom of the window; 0 = hidden. */
+  setKeyboardHeight(height: number): void;
+  /** The system back action: true when a handler of the app took it. */
+  pressBack(): boolean;
 }
 
 const never = <T>() => new Promise<T>(() => undefined);
@@ -116,11 +120,30 @@ export function createLocalDevice(
 ): LocalDevice {
   const recorder = new DeviceRecorder();
 
+  /** Runs `work` once the delay steered for `name` has passed: at once when there is none. */
+  function afterDelay(name: DelayName, work: () => void): void {
+    const ms = options.delay.get(name);
+    if (ms === undefined) work();
+    else setTimeout(work, ms);
+  }
+
+  /** An answer that arrives as steered: right after it is asked, or that many ms later. */
+  function answered<T>(name: DelayName, answer: () => T | Promise<T>): Promise<T> {
+    if (!options.delay.has(name)) return Promise.resolve().then(answer);
+    return new Promise<void>((resolve) => afterDelay(name, resolve)).then(answer);
+  }
+
   /** The awaited call of a start-up step: answers, fails or never answers as steered. */
-  function step<T>(name: StepName, answer: () => T | Promise<T>): Promise<T> {
+  function step<T>(
+    name: StepName,
+    answer: () => T | Promise<T>,
+    failure = `simulated ${name} failure`,
+  ): Promise<T> {
     if (options.hang.has(name)) return never<T>();
-    if (options.fail.has(name)) return Promise.reject(new Error(`simulated ${name} failure`));
-    return Promise.resolve().then(answer);
+    return answered(name, () => {
+      if (options.fail.has(name)) throw new Error(failure);
+      return answer();
+    });
   }
 
   const defaultApp: FirebaseApp = { name: '[DEFAULT]' };
@@ -129,8 +152,16 @@ export function createLocalDevice(
   const openedListeners = new Set<MessageListener>();
   const clickListeners = new Set<(n: PushNotification) => void>();
   const connectivityListeners = new Set<(kinds: ConnectionKind[]) => void>();
+  const keyboardListeners = new Set<(height: number) => void>();
+  const backHandlers: (() => boolean)[] = [];
   let connections = [...options.net];
-  let pushInitialised = false;
+  let keyboardHeight = 0;
+  /** The push SDK has finished starting; a permission request waits for it. */
+  let pushStarted: () => void = () => undefined;
+  const pushReady = new Promise<void>((resolve) => {
+    pushStarted = resolve;
+  });
+  let pushSubscriptionId: string | null = null;
   let pendingLaunchTap = options.tappedPush;
   const launchMessage = options.cloud === null ? null : message({ data: options.cloud });
 
@@ -154,7 +185,7 @@ export function createLocalDevice(
   const messaging: MessagingHandle = {
     setBackgroundMessageHandler: () => firebaseSync(() => undefined),
     requestPermission: () => firebaseAsync(() => step('fcm', () => 'authorized')),
-    getToken: () => firebaseAsync(async () => 'local-fcm-token'),
+    getToken: () => firebaseAsync(() => answered('fcmtoken', () => 'local-fcm-token')),
     onTokenRefresh: (listener) => firebaseSync(() => subscribe(tokenListeners, listener)),
     onMessage: (listener) => firebaseSync(() => subscribe(foregroundListeners, listener)),
     onNotificationOpenedApp: (listener) => firebaseSync(() => subscribe(openedListeners, listener)),
@@ -177,6 +208,7 @@ export function createLocalDevice(
         if (remoteActive === null || !/^\s*[-+]?\d+\s*$/.test(remoteActive)) return 0;
         return Number.parseInt(remoteActive, 10);
       }),
+    getString: (_key) => firebaseSync(() => remoteActive),
   };
 
   const platform: Platform = {
@@ -187,8 +219,9 @@ export function createLocalDevice(
       },
     },
     firebase: {
-      initializeApp: () => firebaseAsync(() => step('firebase', () => defaultApp)),
-      getAppInstanceId: () => firebaseAsync(async () => options.faiid),
+      // Without a default app (`fail=firebase`) this fails as every other call does.
+      initializeApp: () => step('firebase', () => defaultApp, NO_DEFAULT_FIREBASE_APP),
+      getAppInstanceId: () => firebaseAsync(() => answered('faiid', () => options.faiid)),
       analytics: () => ({
         // The phone's binding loses an event it cannot send; so does this one.
         logEvent(name, params) {
@@ -202,7 +235,7 @@ export function createLocalDevice(
     appsFlyer: {
       create: () => ({
         start: () => step('appsflyer', () => undefined),
-        getAppsFlyerUID: async () => options.afid,
+        getAppsFlyerUID: () => answered('afuid', () => options.afid),
         async logEvent(name, values) {
           recorder.events.push({ service: 'appsflyer', name, params: { ...values } });
           return true;
@@ -222,7 +255,7 @@ export function createLocalDevice(
           return options.advid;
         }),
     },
-    deviceId: { getUdid: async () => options.udid },
+    deviceId: { getUdid: () => answered('udid', () => options.udid) },
     installReferrer: {
       getReferrerDetails: () =>
         step('referrer', () => {
@@ -239,8 +272,15 @@ export function createLocalDevice(
       setLogLevel() {},
       initialize() {
         if (options.fail.has('onesignal')) throw new Error('simulated onesignal failure');
-        // A hanging SDK never finishes starting: no subscription, no answers.
-        pushInitialised = !options.hang.has('onesignal');
+        // A hanging SDK never finishes starting: no subscription, no answers. A delayed one
+        // finishes that much later; its subscription id comes after its own delay.
+        if (options.hang.has('onesignal')) return;
+        afterDelay('onesignal', () => {
+          pushStarted();
+          afterDelay('osid', () => {
+            pushSubscriptionId = options.osid;
+          });
+        });
       },
       addForegroundWillDisplayListener() {},
       addClickListener(listener) {
@@ -253,11 +293,12 @@ export function createLocalDevice(
       },
       requestPermission(fallbackToSettings) {
         recorder.permissionRequests.push({ fallbackToSettings });
-        if (!pushInitialised) return never<boolean>();
-        if (options.push === 'fail') return Promise.reject(new Error('permission request failed'));
-        return Promise.resolve(options.push === 'granted');
+        return pushReady.then(() => {
+          if (options.push === 'fail') throw new Error('permission request failed');
+          return options.push === 'granted';
+        });
       },
-      getPushSubscriptionId: () => (pushInitialised ? options.osid : null),
+      getPushSubscriptionId: () => pushSubscriptionId,
     },
     wakeLock: { enable: async () => undefined },
     orientation: { setPreferredOrientations: async () => undefined },
@@ -300,6 +341,26 @@ export function createLocalDevice(
       },
     },
     launchScreen: { keepVisible() {}, hide() {} },
+    // Not known here: start-up counts from the page's time origin, as a browser tells it.
+    processStart: { startedAt: () => null },
+    keyboard: {
+      subscribe(listener) {
+        const unsubscribe = subscribe(keyboardListeners, listener);
+        listener(keyboardHeight);
+        return unsubscribe;
+      },
+    },
+    systemBack: {
+      subscribe(handler) {
+        // A handler subscribed twice is two entries, as with the phone's BackHandler.
+        const entry = () => handler();
+        backHandlers.push(entry);
+        return () => {
+          const index = backHandlers.indexOf(entry);
+          if (index >= 0) backHandlers.splice(index, 1);
+        };
+      },
+    },
   };
 
   let tapCounter = 0;
@@ -329,6 +390,19 @@ export function createLocalDevice(
       if (next.join(',') === connections.join(',')) return;
       connections = next;
       for (const listener of [...connectivityListeners]) listener([...next]);
+    },
+    setKeyboardHeight(height) {
+      const next = Number.isFinite(height) && height > 0 ? height : 0;
+      if (next === keyboardHeight) return;
+      keyboardHeight = next;
+      for (const listener of [...keyboardListeners]) listener(next);
+    },
+    pressBack() {
+      // The latest first; the first that takes it ends the round.
+      for (const handler of [...backHandlers].reverse()) {
+        if (handler()) return true;
+      }
+      return false;
     },
   };
 }

@@ -1,12 +1,19 @@
-import { getAdvertisingId, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
-import { PlatformError } from '@/platform/ports';
+import { StepTimeout, withinBound } from '@/core/bounded';
+import { PlatformError } from '../ports';
 import { createAdvertisingId } from './advertising_id';
 
 jest.mock('expo-tracking-transparency', () => ({
-  getAdvertisingId: jest.fn(),
   requestTrackingPermissionsAsync: jest.fn(async () => ({ granted: true })),
 }));
+
+const AAID = '38400000-8cf0-11bd-b23e-10b96e40000d';
+
+/** The local module as the phone's build has it, answering `answer`. */
+function moduleAnswering(answer: () => Promise<string | null>) {
+  return { getAdvertisingIdAsync: jest.fn(answer) };
+}
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -15,34 +22,59 @@ describe('advertising id', () => {
     [true, 1],
     [false, 0],
   ])('asks for tracking authorisation only when told to (%s)', async (request, asked) => {
-    jest.mocked(getAdvertisingId).mockReturnValue('38400000-8cf0-11bd-b23e-10b96e40000d');
+    const native = moduleAnswering(async () => AAID);
 
-    await expect(createAdvertisingId().getAdvertisingId(request)).resolves.toBe(
-      '38400000-8cf0-11bd-b23e-10b96e40000d',
-    );
+    await expect(createAdvertisingId(native).getAdvertisingId(request)).resolves.toBe(AAID);
     expect(requestTrackingPermissionsAsync).toHaveBeenCalledTimes(asked);
+    expect(native.getAdvertisingIdAsync).toHaveBeenCalledTimes(1);
   });
 
   it('answers null for a user who opted out', async () => {
-    jest.mocked(getAdvertisingId).mockReturnValue(null);
+    const native = moduleAnswering(async () => null);
 
-    await expect(createAdvertisingId().getAdvertisingId(true)).resolves.toBeNull();
+    await expect(createAdvertisingId(native).getAdvertisingId(true)).resolves.toBeNull();
   });
 
-  it('reports a failing native service as a platform error', async () => {
-    const failure = Object.assign(new Error('Google Play services not available'), {
-      code: 'ERR_UNEXPECTED',
-    });
-    jest.mocked(getAdvertisingId).mockImplementation(() => {
-      throw failure;
-    });
-
-    const id = createAdvertisingId().getAdvertisingId(true);
+  it('reports a failing native read as a platform error with its code', async () => {
+    const failure = Object.assign(
+      new Error('com.google.android.gms.common.GooglePlayServicesNotAvailableException'),
+      { code: 'ERR_ADVERTISING_ID_UNAVAILABLE' },
+    );
+    const id = createAdvertisingId(moduleAnswering(() => Promise.reject(failure))).getAdvertisingId(
+      true,
+    );
 
     await expect(id).rejects.toBeInstanceOf(PlatformError);
     await expect(id).rejects.toMatchObject({
-      message: 'Google Play services not available',
-      code: 'ERR_UNEXPECTED',
+      message: failure.message,
+      code: 'ERR_ADVERTISING_ID_UNAVAILABLE',
     });
+  });
+
+  it('reports a build without the local module as a platform error', async () => {
+    await expect(createAdvertisingId(null).getAdvertisingId(true)).rejects.toBeInstanceOf(
+      PlatformError,
+    );
+  });
+});
+
+describe('an advertising id read that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is a pending promise that the start-up bound cuts', async () => {
+    const native = moduleAnswering(() => new Promise<never>(() => undefined));
+    let settled = false;
+
+    const read = createAdvertisingId(native).getAdvertisingId(true);
+    void read.finally(() => (settled = true)).catch(() => undefined);
+    const bounded = withinBound('advert', 1500, () => read);
+    const outcome = expect(bounded).rejects.toBeInstanceOf(StepTimeout);
+
+    await jest.advanceTimersByTimeAsync(1499);
+    expect(native.getAdvertisingIdAsync).toHaveBeenCalledTimes(1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await outcome;
   });
 });

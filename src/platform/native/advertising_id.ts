@@ -1,6 +1,7 @@
-import { getAdvertisingId, requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
-import { PlatformError, type AdvertisingIdPort } from '@/platform/ports';
+import { deviceExtras, type DeviceExtrasModule } from '../../../modules/device-extras';
+import { PlatformError, type AdvertisingIdPort } from '../ports';
 
 function platformError(error: unknown): PlatformError {
   if (error instanceof PlatformError) return error;
@@ -10,15 +11,21 @@ function platformError(error: unknown): PlatformError {
 }
 
 /**
- * The Android advertising id (null when the user opted out). The native call fails without
- * Play services; that failure is the platform's.
+ * The Android advertising id (null when the user opted out), read by the app's own module
+ * on a background thread: the read is an ordinary promise, which a start-up bound can stop
+ * waiting for. Without Play services, or without the module, the failure is the platform's.
  */
-export function createAdvertisingId(): AdvertisingIdPort {
+export function createAdvertisingId(
+  native: Pick<DeviceExtrasModule, 'getAdvertisingIdAsync'> | null = deviceExtras,
+): AdvertisingIdPort {
   return {
     async getAdvertisingId(requestTrackingAuthorization) {
       try {
         if (requestTrackingAuthorization) await requestTrackingPermissionsAsync();
-        return getAdvertisingId();
+        if (native === null) {
+          throw new PlatformError('The advertising id module is not in this build', 'unavailable');
+        }
+        return await native.getAdvertisingIdAsync();
       } catch (error) {
         throw platformError(error);
       }

@@ -20,9 +20,9 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   getValue: jest.fn(),
 }));
 jest.mock('@react-native-firebase/messaging', () => ({
-  AuthorizationStatus: jest.requireActual<typeof import('@/testing/phoneSdks')>(
-    '@/testing/phoneSdks',
-  ).messagingSdk.AuthorizationStatus,
+  AuthorizationStatus:
+    jest.requireActual<typeof import('@/testing/phoneSdks')>('@/testing/phoneSdks').messagingSdk
+      .AuthorizationStatus,
   getMessaging: jest.fn(() => ({})),
   getInitialNotification: jest.fn(),
   requestPermission: jest.fn(),

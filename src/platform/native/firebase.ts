@@ -88,6 +88,10 @@ function remoteConfig(): RemoteConfigHandle {
       const value = getValue(sdk(), key);
       return value.getSource() === 'static' ? 0 : integerOf(value.asString());
     },
+    getString(key) {
+      const value = getValue(sdk(), key);
+      return value.getSource() === 'static' ? null : value.asString();
+    },
   };
 }
 

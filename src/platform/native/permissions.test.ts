@@ -1,7 +1,7 @@
-import { isNotificationPolicyAccessGranted } from '../../../modules/notification-policy';
+import { isNotificationPolicyAccessGranted } from '../../../modules/device-extras';
 import { createPermissions } from './permissions';
 
-jest.mock('../../../modules/notification-policy', () => ({
+jest.mock('../../../modules/device-extras', () => ({
   isNotificationPolicyAccessGranted: jest.fn(),
 }));
 

@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react-native';
 
-import { resetProcessForTests } from '@/core/processState';
 import { overrideSettings } from '@/config';
-import { Nav, Routes } from '@/core/navigation';
+import { Routes, screenRoutes } from '@/core/navigation';
 import { App } from '@/app/App';
-import { composeLinkQuery } from '@/features/tracking/formLink';
+import { currentFormLink } from '@/features/tracking';
 import { queryPairs } from '@/testing/webFormFixture';
 import { passTime } from '@/testing/fakeTime';
+import { resetProcess } from '@/testing/resetProcess';
 import { LATER_LAUNCH, TEST_SETTINGS } from '@/testing/freshDevice';
 import {
   NO_DEFAULT_APP,
@@ -31,6 +31,10 @@ jest.mock('react-native-appsflyer', () => mockSdk('appsFlyerSdk'));
 jest.mock('react-native-onesignal', () => mockSdk('oneSignalSdk'));
 jest.mock('react-native-play-install-referrer', () => mockSdk('installReferrerSdk'));
 jest.mock('expo-tracking-transparency', () => mockSdk('trackingTransparencySdk'));
+jest.mock('../../../modules/device-extras', () => ({
+  ...jest.requireActual<object>('../../../modules/device-extras'),
+  deviceExtras: mockSdk('deviceExtrasModule'),
+}));
 jest.mock('@react-native-async-storage/async-storage', () => mockSdk('asyncStorageSdk'));
 jest.mock('@react-native-community/netinfo', () => mockSdk('netInfoSdk'));
 jest.mock('react-native-fbsdk-next', () => mockSdk('fbsdkSdk'));
@@ -51,7 +55,7 @@ let developerLog: string[] = [];
  * the splash screen are long over. The feedback draw is always 100, so no rating shows.
  */
 async function launchOnPhone(faults: Partial<PhoneFaults>, pushAppId = PUSH_APP_ID) {
-  resetProcessForTests();
+  resetProcess();
   resetPhone(faults, LATER_LAUNCH);
   overrideSettings({ ...TEST_SETTINGS, oneSignalAppId: pushAppId });
   developerLog = [];
@@ -64,7 +68,7 @@ async function launchOnPhone(faults: Partial<PhoneFaults>, pushAppId = PUSH_APP_
 }
 
 /** What the form would carry, key by key. */
-const formIdentifiers = () => Object.fromEntries(queryPairs(composeLinkQuery()));
+const formIdentifiers = () => Object.fromEntries(queryPairs(currentFormLink()));
 
 const noFirebaseApp = (step: string) => `STARTUP|step ${step} failed: Error: ${NO_DEFAULT_APP}`;
 
@@ -177,7 +181,7 @@ describe('start-up on a phone whose services fail', () => {
       await launchOnPhone(faults, pushAppId);
 
       expect(phone.launchScreenHidden).toBe(true);
-      expect(Nav.routeNames()).toEqual([Routes.home]);
+      expect(screenRoutes()).toEqual([Routes.home]);
       // Exactly the steps that met the fault failed, in start-up order.
       expect(developerLog.filter((line) => line.startsWith('STARTUP|step '))).toEqual(
         failures.filter((line) => line.startsWith('STARTUP|step ')),
@@ -192,7 +196,7 @@ describe('start-up on a phone whose services fail', () => {
 
     expect(phone.launchScreenHidden).toBe(true);
     // The launch number is unknown without the store: it goes on as a later launch.
-    expect(Nav.routeNames()).toEqual([Routes.home]);
+    expect(screenRoutes()).toEqual([Routes.home]);
     expect(developerLog).toEqual(
       expect.arrayContaining([
         'STARTUP|step store failed: Error: Database Error',

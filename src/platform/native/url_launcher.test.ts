@@ -30,3 +30,92 @@ describe('url launcher', () => {
     await expect(createUrlLauncher().launch('', 'default')).rejects.toThrow('Invalid URL');
   });
 });
+
+describe('intent links on the phone', () => {
+  const ZXING =
+    'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;' +
+    'S.browser_fallback_url=https%3A%2F%2Fzxing.example.com%2Fscan;end';
+
+  /** The local module, answering whether an installed application took the intent. */
+  function moduleAnswering(started: boolean, fallbackUrl: string | null) {
+    return { startIntentAsync: jest.fn(async () => ({ started, fallbackUrl })) };
+  }
+
+  beforeEach(() => openURL.mockReset());
+
+  it('starts an installed target and opens nothing else', async () => {
+    const native = moduleAnswering(true, null);
+
+    await expect(createUrlLauncher(native).launch(ZXING, 'default')).resolves.toBe(true);
+    expect(native.startIntentAsync).toHaveBeenCalledWith(ZXING);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each(['https://zxing.example.com/scan', 'HTTP://zxing.example.com/scan'])(
+    'opens the web fallback %s in the browser when no application takes the intent',
+    async (fallback) => {
+      openURL.mockResolvedValueOnce(true);
+
+      await expect(
+        createUrlLauncher(moduleAnswering(false, fallback)).launch(ZXING, 'default'),
+      ).resolves.toBe(true);
+      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(openURL).toHaveBeenCalledWith(fallback);
+    },
+  );
+
+  it.each([
+    ['an application link', 'market://details?id=com.google.zxing.client.android'],
+    ['a script', 'javascript:alert(document.cookie)'],
+    ['a local file', 'file:///sdcard/Download/page.html'],
+    ['a web address without its slashes', 'https:zxing.example.com'],
+    ['no fallback', null],
+  ])('never opens %s as the fallback', async (_case, fallback) => {
+    await expect(
+      createUrlLauncher(moduleAnswering(false, fallback)).launch(ZXING, 'default'),
+    ).resolves.toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('answers false when no browser takes the fallback either', async () => {
+    openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent { act=VIEW }'));
+
+    await expect(
+      createUrlLauncher(moduleAnswering(false, 'https://zxing.example.com/scan')).launch(
+        ZXING,
+        'default',
+      ),
+    ).resolves.toBe(false);
+  });
+
+  it('hands the module the scheme in lower case, as Android parses it', async () => {
+    const native = moduleAnswering(true, null);
+
+    await createUrlLauncher(native).launch(ZXING.replace('intent:', 'Intent:'), 'default');
+    expect(native.startIntentAsync).toHaveBeenCalledWith(ZXING);
+  });
+
+  it('rejects an intent link the module cannot parse', async () => {
+    const native = {
+      startIntentAsync: jest.fn(() =>
+        Promise.reject(
+          Object.assign(new Error('Unterminated Intent'), { code: 'ERR_INVALID_INTENT_LINK' }),
+        ),
+      ),
+    };
+
+    await expect(
+      createUrlLauncher(native).launch('intent://scan/#Intent;scheme=zxing', 'default'),
+    ).rejects.toThrow('Unterminated Intent');
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('sends every other link as before', async () => {
+    const native = moduleAnswering(true, null);
+    openURL.mockResolvedValueOnce(true);
+
+    await expect(createUrlLauncher(native).launch('tel:+15550100', 'default')).resolves.toBe(true);
+    expect(native.startIntentAsync).not.toHaveBeenCalled();
+    expect(openURL).toHaveBeenCalledWith('tel:+15550100');
+  });
+});

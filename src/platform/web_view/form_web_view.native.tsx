@@ -1,47 +1,59 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
+  WebViewErrorEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
+  WebViewRenderProcessGoneDetail,
+  WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { useListenable } from '@/core/changeNotifier';
-import type { FormWebViewProps } from './web_view_controller';
+import type { FormWebViewProps } from './web_view_types';
 
-/** Every address reaches the controller's delegate; the library's own list would hand some away first. */
+/** Every address reaches the owner's decision; the library's own list would hand some away first. */
 const ALL_ORIGINS = ['*'];
 
-/** The phone's web view, driven by `controller`. */
-export function FormWebView({ controller }: FormWebViewProps) {
-  useListenable(controller);
+const isWebPage = (url: string) => /^https?:/i.test(url);
+
+/**
+ * The phone's web view (react-native-webview). A thin adapter: it loads `url`, asks the owner
+ * about every navigation and reports finished pages, failed loads and a lost render process
+ * in the props' terms.
+ */
+export function FormWebView({
+  url,
+  javaScriptEnabled,
+  backgroundColor,
+  onNavigationRequest,
+  onPageFinished,
+  onLoadFailed,
+  onRenderProcessGone,
+  ref,
+}: FormWebViewProps) {
   const webView = useRef<WebView>(null);
   const canGoBack = useRef(false);
-  const lastUrl = useRef<string | null>(null);
+  // The address the view is on, for a view made anew after its render process is gone.
+  const shownUrl = useRef(url);
 
-  useEffect(
-    () =>
-      controller.attach({
-        canGoBack: () => canGoBack.current,
-        goBack: () => webView.current?.goBack(),
-      }),
-    [controller],
+  useImperativeHandle(
+    ref,
+    () => ({
+      canGoBack: () => canGoBack.current,
+      goBack: () => webView.current?.goBack(),
+    }),
+    [],
   );
 
-  const request = controller.request;
-  // A new source only for a new request, so that a rebuild never reloads the page.
-  const source = useMemo(
-    () => (request === null ? null : { uri: request.url, method: request.method }),
-    [request],
-  );
-  const background = { backgroundColor: controller.backgroundColor };
-  if (source === null) return <View style={[styles.fill, background]} />;
+  // A new source only for a new address, so that a rebuild never reloads the page.
+  const source = useMemo(() => ({ uri: url, method: 'GET' as const }), [url]);
+  const background = { backgroundColor };
 
-  // Answered synchronously: the web view waits for it, and allows the load if it comes late.
+  // Answered synchronously: the web view waits for it on its own thread, for a while.
   const onShouldStartLoadWithRequest = (event: ShouldStartLoadRequest) =>
-    controller.decideNavigation({
+    onNavigationRequest({
       url: event.url,
       // Android's web view client sends no frame with its requests (it ignores the request's
       // own isForMainFrame), so there it is unknown; only its fallback event claims the top.
@@ -50,21 +62,35 @@ export function FormWebView({ controller }: FormWebViewProps) {
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;
-    if (state.url === lastUrl.current) return;
-    lastUrl.current = state.url;
-    controller.reportUrlChange(state.url);
+    if (state.url) shownUrl.current = state.url;
   };
 
-  // One per finished page of the main frame, a failed one included (its error page finishes too).
-  const onLoad = (event: WebViewNavigationEvent) => {
-    controller.reportPageFinished(event.nativeEvent.url);
+  // One per finished page of the main frame, a failed one included (its finish comes first).
+  const onLoad = (event: WebViewNavigationEvent) => onPageFinished(event.nativeEvent.url);
+
+  const onError = (event: WebViewErrorEvent) => {
+    const failed = event.nativeEvent.url;
+    if (isWebPage(failed)) {
+      onLoadFailed(failed);
+      return;
+    }
+    // A phone or app link the view tried to show itself (the library's patched wait keeps
+    // these on the page, so only an unpatched library gets here): not a failed page of the
+    // form. Back to the page the user was on; the owner has handed the link over already.
+    if (canGoBack.current) webView.current?.goBack();
   };
 
-  // A link for a new window opens in this view, once the delegate has allowed it.
+  const onRenderGone = (event: WebViewRenderProcessGoneEvent) => {
+    // The event carries the view's address as well, though its type names only `didCrash`.
+    const { url: lastUrl } = event.nativeEvent as WebViewRenderProcessGoneDetail & { url?: string };
+    onRenderProcessGone?.(lastUrl || shownUrl.current);
+  };
+
+  // A link for a new window opens in this view, once the owner has allowed it.
   const onOpenWindow = (event: WebViewOpenWindowEvent) => {
-    const url = event.nativeEvent.targetUrl;
-    if (controller.decideNavigation({ url, isMainFrame: true }) !== 'navigate') return;
-    webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+    const target = event.nativeEvent.targetUrl;
+    if (onNavigationRequest({ url: target, isMainFrame: true }) !== 'navigate') return;
+    webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(target)});true;`);
   };
 
   return (
@@ -72,12 +98,17 @@ export function FormWebView({ controller }: FormWebViewProps) {
       ref={webView}
       source={source}
       originWhitelist={ALL_ORIGINS}
-      javaScriptEnabled={controller.javaScriptMode === 'unrestricted'}
+      javaScriptEnabled={javaScriptEnabled}
       style={[styles.fill, background]}
       containerStyle={background}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onNavigationStateChange={onNavigationStateChange}
       onLoad={onLoad}
+      onError={onError}
+      // The owner shows its own screen for a failed load; the library's view with raw error
+      // codes (and the web view's own error page under it) never shows.
+      renderError={() => <View style={[StyleSheet.absoluteFill, background]} />}
+      onRenderProcessGone={onRenderGone}
       setSupportMultipleWindows
       onOpenWindow={onOpenWindow}
       allowFileAccess={false}

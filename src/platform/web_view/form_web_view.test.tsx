@@ -1,24 +1,34 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
 
 import { FormWebView } from './form_web_view';
-import { WebViewController, type NavigationDecision } from './web_view_controller';
-import { webViewHandle } from '@/testing/webViewDouble';
+import type { FormWebViewHandle, FormWebViewProps, NavigationDecision } from './web_view_types';
+import { webViewHandle, webViewMounts } from '@/testing/webViewDouble';
 
 jest.mock('react-native-webview', () => jest.requireActual('@/testing/webViewDouble'));
 
-/** A controller set up as a screen sets it up, with the delegate's reports recorded. */
-function loadedController(decide: (url: string) => NavigationDecision = () => 'navigate') {
-  const controller = new WebViewController();
+const FORM = 'https://forms.example.test/form-gp.php?CUID=1';
+const STEP_2 = 'https://forms.example.test/form-gp.php?step=2';
+
+/** The view as a screen shows it, with every report recorded. */
+function renderView(decide: (url: string) => NavigationDecision = () => 'navigate') {
   const reports: string[] = [];
-  void controller.setJavaScriptMode('unrestricted');
-  void controller.setBackgroundColor('#FFFFFF');
-  void controller.setNavigationDelegate({
-    onNavigationRequest: ({ url }) => decide(url),
+  const asked: { url: string; isMainFrame: boolean | null }[] = [];
+  const ref = createRef<FormWebViewHandle>();
+  const props: FormWebViewProps = {
+    url: FORM,
+    javaScriptEnabled: true,
+    backgroundColor: '#FFFFFF',
+    onNavigationRequest: (request) => {
+      asked.push(request);
+      return decide(request.url);
+    },
     onPageFinished: (url) => reports.push(`finished ${url}`),
-    onUrlChange: (url) => reports.push(`url ${url}`),
-  });
-  void controller.loadRequest('https://forms.example.test/form-gp.php?CUID=1');
-  return { controller, reports };
+    onLoadFailed: (url) => reports.push(`failed ${url}`),
+    onRenderProcessGone: (url) => reports.push(`gone ${url}`),
+  };
+  const view = render(<FormWebView {...props} ref={ref} />);
+  return { reports, asked, ref, props, rerender: view.rerender };
 }
 
 const nativeProps = () => screen.getByTestId('native-web-view').props;
@@ -35,14 +45,14 @@ const navigation = (url: string, canGoBack: boolean) => ({
 
 beforeEach(() => {
   jest.clearAllMocks();
+  webViewMounts.count = 0;
 });
 
 describe('FormWebView on the phone', () => {
-  it('loads the request and keeps files, mixed content and the origin filter out of the way', () => {
-    const { controller } = loadedController();
-    render(<FormWebView controller={controller} />);
+  it('loads the address and keeps files, mixed content and the origin filter out of the way', () => {
+    renderView();
     expect(nativeProps()).toMatchObject({
-      source: { uri: 'https://forms.example.test/form-gp.php?CUID=1', method: 'GET' },
+      source: { uri: FORM, method: 'GET' },
       originWhitelist: ['*'],
       javaScriptEnabled: true,
       allowFileAccess: false,
@@ -54,58 +64,75 @@ describe('FormWebView on the phone', () => {
     });
   });
 
-  it('shows nothing but its background before the first load request', () => {
-    render(<FormWebView controller={new WebViewController()} />);
-    expect(screen.queryByTestId('native-web-view')).toBeNull();
-  });
-
   it.each<[NavigationDecision, boolean]>([
     ['navigate', true],
     ['prevent', false],
   ])('answers a navigation request synchronously: %s → %s', (decision, answer) => {
-    const { controller } = loadedController(() => decision);
-    render(<FormWebView controller={controller} />);
-    const result = nativeProps().onShouldStartLoadWithRequest({
-      ...navigation('mailto:a@b.c', false),
-    });
-    expect(result).toBe(answer);
+    renderView(() => decision);
+    expect(nativeProps().onShouldStartLoadWithRequest(navigation('mailto:a@b.c', false))).toBe(
+      answer,
+    );
   });
 
   it.each<[string, boolean | undefined, boolean | null]>([
     ["Android's usual request, which names no frame", undefined, null],
     ['a request of the top frame', true, true],
     ['a request of an embedded frame', false, false],
-  ])('tells the delegate the frame of %s', (_name, isTopFrame, isMainFrame) => {
-    const { controller } = loadedController();
-    const asked = jest.fn(() => 'navigate' as const);
-    void controller.setNavigationDelegate({ onNavigationRequest: asked });
-    render(<FormWebView controller={controller} />);
+  ])('tells the owner the frame of %s', (_name, isTopFrame, isMainFrame) => {
+    const { asked } = renderView();
     nativeProps().onShouldStartLoadWithRequest({
       ...navigation('tel:+15550100', false),
       ...(isTopFrame === undefined ? {} : { isTopFrame }),
     });
-    expect(asked).toHaveBeenCalledWith({ url: 'tel:+15550100', isMainFrame });
+    expect(asked).toEqual([{ url: 'tel:+15550100', isMainFrame }]);
   });
 
-  it('reports each finished page and each new address once', () => {
-    const { controller, reports } = loadedController();
-    render(<FormWebView controller={controller} />);
-    const first = 'https://forms.example.test/form-gp.php?CUID=1';
+  it('reports each finished page, and a failed load after its finish', () => {
+    const { reports } = renderView();
     act(() => {
-      nativeProps().onNavigationStateChange(navigation(first, false));
-      nativeProps().onLoad({ nativeEvent: navigation(first, false) });
-      nativeProps().onNavigationStateChange(navigation(first, false));
+      nativeProps().onLoad({ nativeEvent: navigation(FORM, false) });
+      nativeProps().onLoad({ nativeEvent: navigation(STEP_2, true) });
+      nativeProps().onError({ nativeEvent: { ...navigation(STEP_2, true), code: -2 } });
     });
-    expect(reports).toEqual([`url ${first}`, `finished ${first}`]);
+    expect(reports).toEqual([`finished ${FORM}`, `finished ${STEP_2}`, `failed ${STEP_2}`]);
   });
 
-  it('answers canGoBack from the latest navigation state and goes back through its ref', async () => {
-    const { controller } = loadedController();
-    render(<FormWebView controller={controller} />);
-    expect(await controller.canGoBack()).toBe(false);
-    nativeProps().onNavigationStateChange(navigation('https://forms.example.test/step2', true));
-    expect(await controller.canGoBack()).toBe(true);
-    await controller.goBack();
+  it("gives the library an error view of its own with no text, over the web view's error page", () => {
+    renderView();
+    render(nativeProps().renderError('net', -2, 'net::ERR_NAME_NOT_RESOLVED'));
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+
+  it('a phone link that the web view tried to show is not a failed page: back to the form', () => {
+    const { reports } = renderView();
+    act(() => {
+      nativeProps().onNavigationStateChange(navigation('tel:+15550100', true));
+      nativeProps().onError({ nativeEvent: { ...navigation('tel:+15550100', true), code: -10 } });
+    });
+    expect(reports).toEqual([]);
+    expect(webViewHandle.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the address the event carries', STEP_2, STEP_2],
+    ['without one, the last address the view was on', undefined, `${FORM}&step=3`],
+  ])('a lost render process reports %s', (_name, eventUrl, reported) => {
+    const { reports } = renderView();
+    act(() => nativeProps().onNavigationStateChange(navigation(`${FORM}&step=3`, true)));
+    act(() =>
+      nativeProps().onRenderProcessGone({
+        nativeEvent: eventUrl === undefined ? { didCrash: false } : { didCrash: false, url: eventUrl },
+      }),
+    );
+    expect(reports).toEqual([`gone ${reported}`]);
+  });
+
+  it('answers canGoBack from the latest navigation state and goes back through its ref', () => {
+    const { ref } = renderView();
+    expect(ref.current?.canGoBack()).toBe(false);
+    act(() => nativeProps().onNavigationStateChange(navigation(STEP_2, true)));
+    expect(ref.current?.canGoBack()).toBe(true);
+    ref.current?.goBack();
     expect(webViewHandle.goBack).toHaveBeenCalledTimes(1);
   });
 
@@ -113,8 +140,7 @@ describe('FormWebView on the phone', () => {
     ['navigate', 1],
     ['prevent', 0],
   ])('opens a new-window link in the same view only when allowed: %s', (decision, loads) => {
-    const { controller } = loadedController(() => decision);
-    render(<FormWebView controller={controller} />);
+    renderView(() => decision);
     nativeProps().onOpenWindow({ nativeEvent: { targetUrl: 'https://partner.example/offer' } });
     expect(webViewHandle.injectJavaScript).toHaveBeenCalledTimes(loads);
     if (loads > 0) {
@@ -124,19 +150,11 @@ describe('FormWebView on the phone', () => {
     }
   });
 
-  it('keeps its source across rebuilds, so a rebuild never reloads the page', () => {
-    const { controller } = loadedController();
-    render(<FormWebView controller={controller} />);
+  it('keeps its source and its view across rebuilds, so a rebuild never reloads the page', () => {
+    const { props, rerender } = renderView();
     const source = nativeProps().source;
-    act(() => void controller.setBackgroundColor('#FFFFFF'));
+    rerender(<FormWebView {...props} onPageFinished={() => undefined} />);
     expect(nativeProps().source).toBe(source);
-  });
-
-  it('no longer answers for a view that has gone', async () => {
-    const { controller } = loadedController();
-    const { unmount } = render(<FormWebView controller={controller} />);
-    nativeProps().onNavigationStateChange(navigation('https://forms.example.test/step2', true));
-    unmount();
-    expect(await controller.canGoBack()).toBe(false);
+    expect(webViewMounts.count).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { formNavigationUrl, watchFrameNavigations } from './frame_navigation';
-import type { NavigationDecision, NavigationRequest } from './web_view_controller';
+import type { NavigationDecision, NavigationRequest } from './web_view_types';
 
 const PAGE = 'https://forms.example.test/form-gp.php?CUID=1';
 
@@ -9,7 +9,7 @@ const PAGE = 'https://forms.example.test/form-gp.php?CUID=1';
 let frame: Window & typeof globalThis;
 let document: Document;
 
-const resolved = (href: string) => new frame.URL(href, PAGE).href;
+const resolved = (href: string) => new URL(href, PAGE).href;
 
 /** Watches the frame's document, recording what is asked (`requests`: with the frame). */
 function watch(decide: (url: string) => NavigationDecision = () => 'navigate') {
@@ -62,7 +62,6 @@ describe('watchFrameNavigations: links', () => {
     ['a mail link', 'mailto:loans@example.com', 'prevent', true],
     ['a web link with "mailto:" in its query', '/next?to=mailto:x@y.z', 'prevent', true],
     ['an allowed next page', '/form-gp.php?step=2', 'navigate', false],
-    ['a script link', 'javascript:void 0', 'prevent', true],
     ['a file link', 'file:///etc/hosts', 'prevent', true],
   ])(
     '%s: asked with the resolved address, stopped only when prevented',
@@ -79,12 +78,52 @@ describe('watchFrameNavigations: links', () => {
   it.each([
     ['a download link', '<a id="link" href="/file.pdf" download>x</a>', {}],
     ['a click with another button', '<a id="link" href="/next">x</a>', { button: 1 }],
+    ['an anchor without an address', '<a id="link" name="top">x</a>', {}],
   ])('leaves %s alone', (_n, html, init) => {
     document.body.innerHTML = html;
     const watcher = watch();
     stop = watcher.stop;
     click(document.getElementById('link')!, init);
     expect(watcher.asked).toEqual([]);
+  });
+
+  // On the phone a script link runs inside the page and never reaches the app's rules.
+  it.each([
+    ['an HTML link', '<a id="link" href="javascript:void 0">x</a>'],
+    ['a link written with spaces and capitals', '<a id="link" href="  JavaScript:void 0">x</a>'],
+    ['a download link', '<a id="link" download href="javascript:void 0">x</a>'],
+    ['an SVG link', '<svg><a id="link" href="javascript:void 0"><text>x</text></a></svg>'],
+    [
+      'an SVG link by xlink:href',
+      '<svg><a id="link" xlink:href="javascript:void 0"><text>x</text></a></svg>',
+    ],
+  ])('lets a script in %s run without asking', (_n, html) => {
+    document.body.innerHTML = html;
+    const watcher = watch(() => 'prevent');
+    stop = watcher.stop;
+    const event = click(document.getElementById('link')!);
+    expect(watcher.asked).toEqual([]);
+    expect(event.defaultPrevented).toBe(false);
+  });
+
+  it.each<[string, string, string]>([
+    [
+      'its href',
+      '<svg><a id="link" href="tel:+15550100"><text>x</text></a></svg>',
+      'tel:+15550100',
+    ],
+    [
+      'its xlink:href, resolved against the page',
+      '<svg><a id="link" xlink:href="/form-gp-2.php"><text>x</text></a></svg>',
+      resolved('/form-gp-2.php'),
+    ],
+  ])('asks about an SVG link by %s', (_n, html, url) => {
+    document.body.innerHTML = html;
+    const watcher = watch(() => 'prevent');
+    stop = watcher.stop;
+    const event = click(document.querySelector('text')!);
+    expect(watcher.requests).toEqual([{ url, isMainFrame: true }]);
+    expect(event.defaultPrevented).toBe(true);
   });
 
   it('stops asking once removed', () => {
@@ -123,12 +162,12 @@ describe('watchFrameNavigations: embedded frames', () => {
   it('watches each document a frame loads after the watch began, until the watch stops', () => {
     const watcher = watch(() => 'prevent');
     stop = watcher.stop;
-    const { element, inner } = innerFrame('<a id="l" href="javascript:alert(1)">x</a>');
+    const { element, inner } = innerFrame('<a id="l" href="data:text/html,x">x</a>');
     element.dispatchEvent(new frame.Event('load'));
     expect(click(inner.getElementById('l')!).defaultPrevented).toBe(true);
     watcher.stop();
     expect(click(inner.getElementById('l')!).defaultPrevented).toBe(false);
-    expect(watcher.requests).toEqual([{ url: 'javascript:alert(1)', isMainFrame: false }]);
+    expect(watcher.requests).toEqual([{ url: 'data:text/html,x', isMainFrame: false }]);
   });
 
   it('asks a form of an embedded frame as the frame', () => {
@@ -203,6 +242,53 @@ describe('watchFrameNavigations: navigations by script', () => {
     watcher.stop();
     expect(navigate('tel:1').defaultPrevented).toBe(false);
     expect(watcher.asked).toEqual([]);
+  });
+});
+
+describe('watchFrameNavigations: new windows', () => {
+  /** Where the form's own window was sent, instead of jsdom's navigating it. */
+  function recordAssign(): string[] {
+    const assigned: string[] = [];
+    Object.defineProperty(frame, 'location', {
+      configurable: true,
+      value: { href: PAGE, assign: (url: string) => assigned.push(url) },
+    });
+    return assigned;
+  }
+
+  it.each<[string, NavigationDecision, string[]]>([
+    ['/form-gp-2.php', 'navigate', [resolved('/form-gp-2.php')]],
+    ['tel:+15550100', 'prevent', []],
+  ])(
+    'asks about window.open(%j) as the page, and shows it in the page when allowed',
+    (url, decision, shown) => {
+      const assigned = recordAssign();
+      const watcher = watch(() => decision);
+      stop = watcher.stop;
+      expect(frame.open(url, '_blank')).toBeNull();
+      expect(watcher.requests).toEqual([{ url: resolved(url), isMainFrame: true }]);
+      expect(assigned).toEqual(shown);
+    },
+  );
+
+  it("shows an embedded frame's new window in the page", () => {
+    const assigned = recordAssign();
+    const element = document.createElement('iframe');
+    document.body.appendChild(element);
+    const watcher = watch();
+    stop = watcher.stop;
+    element.contentWindow!.open('https://example.com/offer');
+    expect(watcher.requests).toEqual([{ url: 'https://example.com/offer', isMainFrame: true }]);
+    expect(assigned).toEqual(['https://example.com/offer']);
+  });
+
+  it('opens nothing for an empty address, and gives window.open back once stopped', () => {
+    const own = frame.open;
+    const watcher = watch();
+    expect(frame.open()).toBeNull();
+    expect(watcher.asked).toEqual([]);
+    watcher.stop();
+    expect(frame.open).toBe(own);
   });
 });
 

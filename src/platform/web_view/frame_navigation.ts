@@ -1,18 +1,29 @@
-import type { NavigationDecision, NavigationRequest } from './web_view_controller';
+import type { NavigationDecision, NavigationRequest } from './web_view_types';
 
 type Decide = (request: NavigationRequest) => NavigationDecision;
 
-/** Elements of the frame come from its own window, so they are recognised by shape, not class. */
+const XLINK = 'http://www.w3.org/1999/xlink';
+
+/**
+ * Elements of the frame come from its own window, so they are recognised by shape, not
+ * class. An SVG link's `href` and `target` are animated values, not text, and its address
+ * may be in `xlink:href`: the attributes are read instead.
+ */
 interface LinkLike {
-  href: string;
-  target: string;
+  getAttribute(name: string): string | null;
+  getAttributeNS(namespace: string, name: string): string | null;
   hasAttribute(name: string): boolean;
 }
 
 function closestLink(target: EventTarget | null): LinkLike | null {
   const element = target as { closest?: (selector: string) => unknown } | null;
   if (element === null || typeof element.closest !== 'function') return null;
-  return (element.closest('a[href], area[href]') as LinkLike | null) ?? null;
+  return (element.closest('a, area') as LinkLike | null) ?? null;
+}
+
+/** The link's address as written, or null when it has none. */
+function linkAddress(link: LinkLike): string | null {
+  return link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
 }
 
 /**
@@ -78,17 +89,46 @@ export function formNavigationUrl(
   return url.href;
 }
 
+/** Where the frame's document stands in the frame's own history, when the browser tells it. */
+export function frameHistoryIndex(frameWindow: Window): number | undefined {
+  const navigation = navigationOf(frameWindow) as { currentEntry?: { index?: unknown } } | null;
+  const index = navigation?.currentEntry?.index;
+  return typeof index === 'number' && index >= 0 ? index : undefined;
+}
+
+/**
+ * Sends the frame one page back within its own history. The Navigation API never leaves the
+ * frame; `history.back()` walks the whole tab's history, so it is used only where the other
+ * is missing, and the caller makes sure a page of the frame lies behind.
+ */
+export function goBackInFrame(frameWindow: Window): void {
+  const navigation = navigationOf(frameWindow) as {
+    canGoBack?: boolean;
+    back?: () => { committed: Promise<unknown>; finished: Promise<unknown> };
+  } | null;
+  if (navigation !== null && typeof navigation.back === 'function') {
+    if (navigation.canGoBack !== true) return;
+    const result = navigation.back();
+    // A back that a newer navigation cuts short rejects; nothing waits for it.
+    result.committed.catch(() => undefined);
+    result.finished.catch(() => undefined);
+    return;
+  }
+  frameWindow.history.back();
+}
+
 /**
  * Asks `decide` before the form's document follows a link or submits a form, and stops the
- * ones it prevents before they load (a script link too: it is asked, and run only when
- * allowed). Listeners run in the capture phase, ahead of the page's own. Where the browser
- * has the Navigation API, the navigations a page starts by script (`location.href = …`,
- * `form.submit()`) are asked as well, as the phone's web view asks about them; moves within
- * a page (`history.pushState`, a new hash), going back and reloads are not, as on the phone.
- * Embedded frames of the same origin are watched as well, each document as it loads: their
- * own navigations are asked as an embedded frame's, those aimed at another window as the
- * page's own (the phone's view shows a new window in its page). Returns a function that
- * removes every listener.
+ * ones it prevents before they load. Listeners run in the capture phase, ahead of the page's
+ * own. Where the browser has the Navigation API, the navigations a page starts by script
+ * (`location.href = …`, `form.submit()`) are asked as well, as the phone's web view asks
+ * about them; moves within a page (`history.pushState`, a new hash), going back and reloads
+ * are not, as on the phone. Script links (`javascript:`, in HTML and SVG links alike) run
+ * inside the page without being asked, as they do on the phone. `window.open(…)` is asked as
+ * a navigation of the page and, when allowed, shows in the page itself: the phone's view
+ * opens no second window. Embedded frames of the same origin are watched as well, each
+ * document as it loads: their own navigations are asked as an embedded frame's, those aimed
+ * at another window as the page's own. Returns a function that removes every listener.
  */
 export function watchFrameNavigations(formWindow: Window, decide: Decide): () => void {
   // Addresses a tap or submission was just allowed to: their navigation is not asked again.
@@ -118,17 +158,49 @@ export function watchFrameNavigations(formWindow: Window, decide: Decide): () =>
       if (event.defaultPrevented || event.button !== 0) return;
       const link = closestLink(event.target);
       if (link === null || link.hasAttribute('download')) return;
-      const url = link.href;
-      if (url === '') return;
-      if (ask(url, link.target) === 'prevent') {
+      const address = linkAddress(link);
+      if (address === null) return;
+      let url: URL;
+      try {
+        url = new URL(address, document.baseURI);
+      } catch {
+        // An address the browser cannot parse goes nowhere.
+        return;
+      }
+      // A script link runs inside the page: no navigation, nothing for the phone to ask.
+      if (url.protocol === 'javascript:') return;
+      const target = link.getAttribute('target') ?? '';
+      if (ask(url.href, target) === 'prevent') {
         event.preventDefault();
         return;
       }
-      if (opensElsewhere(link.target)) {
+      if (opensElsewhere(target)) {
         event.preventDefault();
-        formWindow.location.assign(url);
+        formWindow.location.assign(url.href);
       }
     };
+
+    // A new window shows in the page, as the phone's view shows it, once it is allowed.
+    const ownOpen = frameWindow.open;
+    const open = (address?: string | URL, target?: string, features?: string) => {
+      if (target !== undefined && target.toLowerCase() === '_self') {
+        return ownOpen.call(frameWindow, address, target, features);
+      }
+      const text = address === undefined ? '' : String(address);
+      if (text === '') return null;
+      let url: string;
+      try {
+        url = new URL(text, document.baseURI).href;
+      } catch {
+        return null;
+      }
+      if (decide({ url, isMainFrame: true }) === 'navigate') {
+        allowed.add(url);
+        formWindow.location.assign(url);
+      }
+      return null;
+    };
+    frameWindow.open = open as Window['open'];
 
     const onSubmit = (event: SubmitEvent) => {
       if (event.defaultPrevented) return;
@@ -159,6 +231,11 @@ export function watchFrameNavigations(formWindow: Window, decide: Decide): () =>
       watchInner(element);
     }
     const stopDocument = () => {
+      try {
+        if (frameWindow.open === open) frameWindow.open = ownOpen;
+      } catch {
+        // The document is gone, and its window with it.
+      }
       document.removeEventListener('click', onClick, true);
       document.removeEventListener('submit', onSubmit, true);
       document.removeEventListener('load', onLoad, true);

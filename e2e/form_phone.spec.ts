@@ -1,0 +1,154 @@
+// The form as a phone shows it: the keyboard taking its height off the form, a failed load
+// ending on the offline screen and loading again, and the order the keyboard and the screen
+// reader meet the form screen's parts in.
+import { randomUUID } from 'node:crypto';
+
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+
+import {
+  button,
+  formRequests,
+  hideKeyboard,
+  launch,
+  relaunch,
+  routes,
+  screenshot,
+  serverRequests,
+  showKeyboard,
+  waitForRoute,
+  type LaunchQuery,
+} from './harness';
+
+const newUdid = () => `e2e${randomUUID().replace(/-/g, '').slice(0, 13)}`;
+
+const frameElement = (page: Page): Locator => page.getByTestId('form-web-view');
+const form = (page: Page): FrameLocator => page.frameLocator('[data-testid="form-web-view"]');
+
+/** A later launch (home first) with the device steered by `query`. */
+async function launchToHome(page: Page, query: Exclude<LaunchQuery, string>): Promise<void> {
+  await launch(page, { policy: 'granted', ...query });
+  await waitForRoute(page, '/onboarding');
+  await relaunch(page);
+  await waitForRoute(page, '/home');
+}
+
+/** From home, "Apply" and the form's first page loaded. */
+async function openForm(page: Page): Promise<FrameLocator> {
+  await button(page, 'Apply').click();
+  await waitForRoute(page, '/form');
+  const frame = form(page);
+  await expect(frame.locator('#form-title')).toBeVisible();
+  await expect(page.getByTestId('form-loading')).toBeHidden();
+  return frame;
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error('not laid out');
+  return found;
+}
+
+test.describe('the keyboard', () => {
+  const KEYBOARD = 320;
+
+  test('the form makes room for it: its lowest field, focused, stands above the keyboard', async ({
+    page,
+  }) => {
+    await launchToHome(page, { udid: newUdid() });
+    const frame = await openForm(page);
+    const full = await box(frameElement(page));
+
+    await showKeyboard(page, KEYBOARD);
+    const keyboardTop = (await box(page.locator('#harness-keyboard'))).y;
+    await expect.poll(async () => (await box(frameElement(page))).height).toBe(full.height - KEYBOARD);
+    const frameBox = await box(frameElement(page));
+    expect(frameBox.y + frameBox.height).toBeLessThanOrEqual(keyboardTop + 1);
+
+    // The field at the page's very end: focusing it scrolls it into what the form shows.
+    const lowest = frame.locator('#comment');
+    await lowest.focus();
+    await expect(lowest).toBeFocused();
+    const field = await box(lowest);
+    expect(field.y).toBeGreaterThanOrEqual(frameBox.y);
+    expect(field.y + field.height).toBeLessThanOrEqual(keyboardTop);
+    await screenshot(page, 'lowest-field-above-keyboard');
+
+    // The page's end is reachable by scrolling while the keyboard is up.
+    await frame.locator('body').evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    const end = await frame
+      .locator('body')
+      .evaluate(() => window.innerHeight + window.scrollY >= document.body.scrollHeight - 1);
+    expect(end).toBe(true);
+
+    await hideKeyboard(page);
+    await expect.poll(async () => (await box(frameElement(page))).height).toBe(full.height);
+    await expect(frame.locator('#comment')).toBeFocused();
+    expect(await routes(page)).toEqual(['/home', '/form']);
+  });
+});
+
+test.describe('a failed load', () => {
+  test('form=fail: the offline screen with "Try Again", then the form from a second load', async ({
+    page,
+  }) => {
+    const udid = newUdid();
+    await launchToHome(page, { udid, form: 'fail' });
+    await button(page, 'Apply').click();
+    await waitForRoute(page, '/form');
+
+    await expect(page.getByText('No connection')).toBeVisible();
+    await expect(page.getByText('You are not connected')).toBeVisible();
+    await expect(page.getByTestId('offline-image')).toBeVisible();
+    await expect(button(page, 'Try Again')).toBeVisible();
+    await expect(page.getByText(/Error loading page|Error Code|ERR_/)).toHaveCount(0);
+    await screenshot(page, 'failed-load');
+
+    await button(page, 'Try Again').click();
+    await expect(form(page).locator('#form-title')).toBeVisible();
+    await expect(page.getByText('No connection')).toBeHidden();
+    await expect(page.getByTestId('form-loading')).toBeHidden();
+    // The first load was dropped (the browser may repeat a dropped request at once: the same
+    // failed load); the second one, "Try Again"'s, was answered.
+    const loads = await formRequests(page, udid);
+    const answered = loads.filter((load) => !('dropped' in load));
+    expect(answered).toHaveLength(1);
+    expect(loads.at(-1)).toBe(answered[0]);
+    expect(loads[0]).toMatchObject({ dropped: true, query: answered[0].query });
+    expect(await routes(page)).toEqual(['/home', '/form']);
+    await expect(page.getByText(/Error loading page|Error Code/)).toHaveCount(0);
+    await screenshot(page, 'loaded-again');
+
+    // Later pages of the form load as before, with no loading layer.
+    const before = (await serverRequests(page, '/form-gp-2.php')).length;
+    await form(page).locator('#next-page').click();
+    await expect(form(page).locator('#step-title')).toBeVisible();
+    await expect(page.getByTestId('form-loading')).toHaveCount(0);
+    expect((await serverRequests(page, '/form-gp-2.php')).length).toBe(before + 1);
+  });
+});
+
+test.describe('order of the form screen', () => {
+  test('the back arrow comes before the page for the keyboard and the screen reader', async ({
+    page,
+  }) => {
+    await launchToHome(page, { udid: newUdid() });
+    await openForm(page);
+    const arrow = button(page, 'Back');
+    const precedes = await arrow.evaluate((element, frame) => {
+      const follows = element.compareDocumentPosition(frame as Node);
+      return (follows & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+    }, await frameElement(page).elementHandle());
+    expect(precedes).toBe(true);
+
+    // Tab from the arrow goes on into the page; the arrow stays drawn above it.
+    await arrow.focus();
+    await page.keyboard.press('Tab');
+    await expect(frameElement(page)).toBeFocused();
+    const arrowBox = await box(arrow);
+    const topmost = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label'),
+      { x: arrowBox.x + arrowBox.width / 2, y: arrowBox.y + arrowBox.height / 2 },
+    );
+    expect(topmost).toBe('Back');
+  });
+});

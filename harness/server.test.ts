@@ -1,0 +1,188 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/** A build folder of its own: the app's page, one asset and a folder without a page. */
+function buildFolder(): string {
+  const dist = mkdtempSync(join(tmpdir(), 'harness-dist-'));
+  writeFileSync(
+    join(dist, 'index.html'),
+    '<!DOCTYPE html><html><head><title>app</title></head><body><div id="root"></div>' +
+      '<script src="/app.js" defer></script></body></html>',
+  );
+  writeFileSync(join(dist, 'app.js'), 'window.app = true;');
+  mkdirSync(join(dist, 'assets'));
+  writeFileSync(join(dist, 'assets', 'logo.png'), 'png');
+  return dist;
+}
+
+interface Server {
+  port: number;
+  child: ChildProcess;
+  stderr: () => string;
+}
+
+/** Starts harness/server.mjs; resolves once it listens (or with its exit code when it ends first). */
+function startServer(
+  env: Record<string, string>,
+): Promise<Server | { exitCode: number | null; stderr: string }> {
+  const child = spawn(process.execPath, [join(__dirname, 'server.mjs')], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let err = '';
+  child.stderr?.on('data', (chunk: Buffer) => (err += chunk.toString()));
+  return new Promise((resolve) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
+      if (found) resolve({ port: Number(found[1]), child, stderr: () => err });
+    });
+    child.on('exit', (exitCode) => resolve({ exitCode, stderr: err }));
+  });
+}
+
+interface Answer {
+  status: number;
+  body: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+/** One GET of `path` exactly as written; rejects when the server drops the connection. */
+function get(port: number, path: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      { hostname: '127.0.0.1', port, path, headers: { connection: 'close', ...headers } },
+      (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (body += chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, body, headers: response.headers }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/** The cookie a page answer sets, as a request header would carry it. */
+function cookieOf(answer: Answer): string {
+  const set = answer.headers['set-cookie'];
+  return (Array.isArray(set) ? set[0] : (set ?? '')).split(';')[0];
+}
+
+let dist: string;
+let server: Server;
+
+beforeAll(async () => {
+  dist = buildFolder();
+  const started = await startServer({ HARNESS_DIST: dist });
+  if (!('port' in started)) throw new Error(`server ended: ${started.stderr}`);
+  server = started;
+});
+
+afterAll(() => {
+  server?.child.kill();
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe('harness server answers', () => {
+  it.each<[string, number, RegExp]>([
+    ['/', 200, /id="root"/],
+    ['/home', 200, /id="root"/],
+    ['/app.js', 200, /window\.app/],
+    ['/assets/logo.png', 200, /^png$/],
+    ['/assets', 404, /^not found$/],
+    ['/assets/', 404, /^not found$/],
+    ['/%zz', 400, /^bad request/],
+    ['/a%00b', 400, /^bad request/],
+    ['*', 400, /^bad request/],
+  ])('GET %s: %s', async (path, status, body) => {
+    const answer = await get(server.port, path);
+    expect({ status: answer.status, body: answer.body }).toEqual({
+      status,
+      body: expect.stringMatching(body),
+    });
+    expect(answer.body).not.toMatch(/\n\s+at /);
+  });
+});
+
+describe('entry=MS', () => {
+  it.each<[string, boolean]>([
+    ['/?entry=1500', true],
+    ['/?entry=1500&udid=x', true],
+    ['/?entry=-1', false],
+    ['/?entry=soon', false],
+    ['/', false],
+  ])('%s holds the page before the app: %s', async (path, holds) => {
+    const { body } = await get(server.port, path);
+    const hold = body.indexOf('while (performance.now() < 1500)');
+    expect(hold >= 0).toBe(holds);
+    if (holds) {
+      expect(hold).toBeLessThan(body.indexOf('/_harness/panel.js'));
+      expect(hold).toBeLessThan(body.indexOf('/app.js'));
+    }
+  });
+});
+
+describe('form=fail', () => {
+  it('drops the first form request of the page load only, and logs it', async () => {
+    const page = await get(server.port, '/?form=fail');
+    const cookie = cookieOf(page);
+    expect(cookie).toMatch(/^harness_form_fail=./);
+    await expect(get(server.port, '/form-gp.php?CUID=fail-1', { cookie })).rejects.toThrow();
+    // The browser's own repeat of the dropped request, at once, is the same failed load.
+    await expect(get(server.port, '/form-gp.php?CUID=fail-1', { cookie })).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const later = await get(server.port, '/form-gp.php?CUID=fail-1', { cookie });
+    expect(later.status).toBe(200);
+
+    // The next page load with form=fail fails its first form request again.
+    const next = cookieOf(await get(server.port, '/?form=fail'));
+    expect(next).not.toBe(cookie);
+    await expect(get(server.port, '/form-gp.php?CUID=fail-2', { cookie: next })).rejects.toThrow();
+    // Another form request right after is not a repeat: it is answered.
+    expect((await get(server.port, '/form-gp-2.php?CUID=fail-2', { cookie: next })).status).toBe(
+      200,
+    );
+
+    const log = JSON.parse((await get(server.port, '/_harness/requests')).body) as object[];
+    expect(log.filter((entry) => JSON.stringify(entry).includes('CUID=fail-'))).toEqual([
+      { path: '/form-gp.php', query: 'CUID=fail-1', dropped: true },
+      { path: '/form-gp.php', query: 'CUID=fail-1', dropped: true },
+      { path: '/form-gp.php', query: 'CUID=fail-1' },
+      { path: '/form-gp.php', query: 'CUID=fail-2', dropped: true },
+      { path: '/form-gp-2.php', query: 'CUID=fail-2' },
+    ]);
+  });
+
+  it('forgets the failure when the next page load does not ask for it', async () => {
+    const cookie = cookieOf(await get(server.port, '/?form=fail'));
+    // The page's favicon is answered with the app's page too, but it is no page load.
+    const favicon = await get(server.port, '/favicon.ico', { cookie, 'sec-fetch-dest': 'image' });
+    expect(favicon.headers['set-cookie']).toBeUndefined();
+    const plain = await get(server.port, '/', { cookie });
+    expect(String(plain.headers['set-cookie'])).toMatch(/^harness_form_fail=;.*Max-Age=0/);
+    expect(cookieOf(await get(server.port, '/'))).toBe('');
+  });
+
+  it('answers every form request of a page load without it', async () => {
+    expect((await get(server.port, '/form-gp.php?CUID=plain')).status).toBe(200);
+  });
+});
+
+describe('a port in use', () => {
+  it('ends with one line that says so and how to pick another', async () => {
+    const ended = await startServer({ HARNESS_DIST: dist, PORT: String(server.port) });
+    expect(ended).toMatchObject({ exitCode: 1 });
+    const lines = (ended as { stderr: string }).stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(`port ${server.port} on 127.0.0.1 is in use`);
+    expect(lines[0]).toMatch(/PORT=\d+ npm run harness/);
+  });
+});

@@ -1,0 +1,29 @@
+import { requireOptionalNativeModule } from 'expo';
+
+/** What became of an `intent:` link handed to the phone. */
+export interface IntentStart {
+  /** Whether an installed application took the link. */
+  started: boolean;
+  /** When none did: the link's `S.browser_fallback_url` extra as written in it, else null. */
+  fallbackUrl: string | null;
+}
+
+/** The app's own Android module (`android/`): what no installed package tells. */
+export interface DeviceExtrasModule {
+  /** Epoch milliseconds at which Android started this process. */
+  readonly processStartedAt: number;
+  /** Null when the user opted out of the advertising id; rejects without Play services. */
+  getAdvertisingIdAsync(): Promise<string | null>;
+  /** Parses and starts an `intent:` link as the phone's browser would. */
+  startIntentAsync(url: string): Promise<IntentStart>;
+  isNotificationPolicyAccessGrantedAsync(): Promise<boolean>;
+}
+
+/** Absent off Android and in builds made without this module. */
+export const deviceExtras = requireOptionalNativeModule<DeviceExtrasModule>('DeviceExtras');
+
+/** Do-not-disturb access: true or false, null where the native module is missing. */
+export async function isNotificationPolicyAccessGranted(): Promise<boolean | null> {
+  if (deviceExtras === null) return null;
+  return deviceExtras.isNotificationPolicyAccessGrantedAsync();
+}

@@ -1,0 +1,4 @@
+// What other features may use of the form. The screen itself is loaded by the app's screen
+// loader when the form is first opened (`@/features/form/FormScreen`), so it is left out here:
+// importing this file must not pull the web view into the screens that merely open the form.
+export { openForm, type FormOpener } from './openForm';

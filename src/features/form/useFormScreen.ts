@@ -1,0 +1,195 @@
+import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
+
+import { describeError, devLog, log } from '@/core/logger';
+import { firstStartOf } from '@/core/processState';
+import { runDetached } from '@/core/runDetached';
+import { launchFlags, setOnline, useLaunchFlags } from '@/features/launch';
+import { currentFormLink, track } from '@/features/tracking';
+import { platform } from '@/platform/platform';
+import type { ConnectionKind, LaunchMode, Unsubscribe } from '@/platform/ports';
+import type {
+  FormWebViewHandle,
+  NavigationDecision,
+  NavigationRequest,
+} from '@/platform/web_view/web_view_types';
+import {
+  formScreenReducer,
+  initialFormScreen,
+  showsOffline,
+  type FormScreenState,
+} from './formScreenReducer';
+import { navigationAction } from './navigationPolicy';
+
+/** Tag of the developer-log line with the address each opened form loads. */
+export const WV_TAG = 'WV';
+
+export interface FormScreenModel {
+  state: FormScreenState;
+  /** The offline screen stands in the form's place. */
+  offline: boolean;
+  webView: RefObject<FormWebViewHandle | null>;
+  onNavigationRequest: (request: NavigationRequest) => NavigationDecision;
+  onPageFinished: () => void;
+  onLoadFailed: (url: string) => void;
+  onRenderProcessGone: (url: string) => void;
+  /** The back arrow: one page back in the form, or, on its first page, close the screen. */
+  onBackTap: () => void;
+  /** The offline screen's "Try Again". */
+  onTryAgain: () => void;
+}
+
+/**
+ * The web form screen's logic, one per screen instance: its address, its web view's reports,
+ * the back arrow and the watch of the device's connectivity.
+ */
+export function useFormScreen(routeKey: string, closeScreen: () => void): FormScreenModel {
+  const [link] = useState(openingLink);
+  const [state, dispatch] = useReducer(formScreenReducer, link, initialFormScreen);
+  // The open events go out on the route's first start only: a screen that a recreated activity
+  // builds anew over the same route is the form the user left.
+  useEffect(() => {
+    if (!firstStartOf(routeKey)) return;
+    track('contentView');
+    track('formStart');
+  }, [routeKey]);
+  const { hasInternet } = useLaunchFlags();
+  const webView = useRef<FormWebViewHandle | null>(null);
+  // Only a failed load has anything to do when a connection is there.
+  const failed = useRef(false);
+  useEffect(() => {
+    failed.current = state.failedUrl !== null;
+  }, [state.failedUrl]);
+  const onConnected = useCallback(() => {
+    if (failed.current) dispatch({ type: 'connected' });
+  }, []);
+  const checkInternet = useConnectivityWatch(onConnected);
+
+  return {
+    state,
+    offline: showsOffline(state, hasInternet),
+    webView,
+    onNavigationRequest: decideNavigation,
+    onPageFinished: useCallback(() => dispatch({ type: 'pageFinished' }), []),
+    onLoadFailed: useCallback((url: string) => dispatch({ type: 'loadFailed', url }), []),
+    onRenderProcessGone: useCallback(
+      (url: string) => dispatch({ type: 'renderProcessGone', url }),
+      [],
+    ),
+    onBackTap: () => {
+      const view = webView.current;
+      if (view?.canGoBack()) view.goBack();
+      else closeScreen();
+    },
+    onTryAgain: () => {
+      // The failed page loads again at once; the check reruns as well, so the offline
+      // screen stays while the device is still offline.
+      dispatch({ type: 'tryAgain' });
+      runDetached(checkInternet, 'Connectivity check');
+    },
+  };
+}
+
+/**
+ * Once per screen instance, before its first build: the address composed from what start-up
+ * has gathered (the referral read logs its "Returned" line), then the "WV" line with it.
+ */
+function openingLink(): string {
+  const link = currentFormLink();
+  devLog(link, WV_TAG);
+  return link;
+}
+
+/**
+ * Asked before every navigation of the page: web pages load, mail links (wherever "mailto:"
+ * appears in the address) and the few other links a form may open go to the phone's handler
+ * while the page stays where it is, and anything else does nothing (`navigationAction`).
+ */
+function decideNavigation(request: NavigationRequest): NavigationDecision {
+  const action = navigationAction(request);
+  if (action.kind === 'load') return 'navigate';
+  if (action.kind === 'launch') {
+    runDetached(handOver(action.url, action.fallback), `Handing over ${action.url}`);
+  }
+  return 'prevent';
+}
+
+/**
+ * Hands the link to the phone without the page waiting for it. Whether an application took
+ * it does not matter, unless the link names a web fallback: then, when none took it, the
+ * fallback opens in the browser. The launcher is asked at once, inside the decision.
+ */
+async function handOver(url: string, fallback: string | null): Promise<void> {
+  const taken = await launched(url, 'default');
+  if (!taken && fallback !== null) await launched(fallback, 'externalApplication');
+}
+
+/** Whether an application took the link; a launcher that fails is one that took nothing. */
+async function launched(url: string, mode: LaunchMode): Promise<boolean> {
+  try {
+    return await platform().urlLauncher.launch(url, mode);
+  } catch (error) {
+    log.warning(`Launching ${url} failed: ${describeError(error)}`);
+    return false;
+  }
+}
+
+/**
+ * The screen's watch of the device's connectivity, started when the screen is inserted and
+ * ended when it is removed. Returns the check, which "Try Again" reruns: it sets the
+ * connectivity flag from the device's connections right now, then follows their changes with
+ * a fresh subscription in place of the earlier one. A connection found shows the form even
+ * when an earlier failure (the splash's lookup) left the flag false: a connected user is never
+ * held on the offline screen. A check that fails changes nothing; one that finishes after the
+ * screen has closed sets the flag but subscribes no more. Each list with a connection in it
+ * tells `onConnected`.
+ */
+function useConnectivityWatch(onConnected: () => void): () => Promise<void> {
+  const watch = useRef<{ open: boolean; stop: Unsubscribe | null; live: object | null }>({
+    open: false,
+    stop: null,
+    live: null,
+  });
+
+  const check = useCallback(async () => {
+    const current = watch.current;
+    let kinds: ConnectionKind[];
+    try {
+      kinds = await platform().connectivity.check();
+    } catch (error) {
+      log.warning(`Connectivity check failed: ${describeError(error)}`);
+      return;
+    }
+    if (kinds.includes('none')) setOnline(false);
+    else if (!launchFlags().hasInternet) setOnline(true);
+    if (!current.open) return;
+    current.stop?.();
+    // Set first: a monitor may deliver the current list before `onChange` returns.
+    const token = {};
+    current.live = token;
+    current.stop = platform().connectivity.onChange(
+      (list) => {
+        if (current.live !== token) return;
+        const online = !list.includes('none');
+        setOnline(online);
+        if (online) onConnected();
+      },
+      // An error of the stream changes nothing: the subscription stays for later lists.
+      (error) => log.warning(`Connectivity changes failed: ${describeError(error)}`),
+    );
+  }, [onConnected]);
+
+  useEffect(() => {
+    const current = watch.current;
+    current.open = true;
+    // Once this start and its first frame are done.
+    runDetached(check, 'Connectivity check');
+    return () => {
+      current.open = false;
+      current.live = null;
+      current.stop?.();
+      current.stop = null;
+    };
+  }, [check]);
+
+  return check;
+}

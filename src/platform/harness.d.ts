@@ -1,0 +1,9 @@
+import type { HarnessApp } from './local/harness';
+
+export type { HarnessApp };
+
+/**
+ * The app hands itself to the browser harness once its navigator exists (routes, and the
+ * system back that no handler took). Nothing on the phone.
+ */
+export function attachHarness(app: HarnessApp): void;

@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DELAY_NAMES, parseDeviceQuery, READ_NAMES, STEP_NAMES } from './device_options';
+
+const parsed = (query: string) => parseDeviceQuery(query, 'profile-udid');
+
+describe('delay in the query', () => {
+  it.each<[string, [string, number][]]>([
+    ['delay=appsflyer:2000', [['appsflyer', 2000]]],
+    [
+      'delay=appsflyer:2000,afuid:2000,advert:2500,meta:2500,faiid:2600',
+      [
+        ['appsflyer', 2000],
+        ['afuid', 2000],
+        ['advert', 2500],
+        ['meta', 2500],
+        ['faiid', 2600],
+      ],
+    ],
+    [
+      'delay= store : 300 , osid:0',
+      [
+        ['store', 300],
+        ['osid', 0],
+      ],
+    ],
+    ['delay=store:100,store:900', [['store', 900]]],
+    [
+      'delay=udid:1,fcmtoken:2,remoteconfig:3',
+      [
+        ['udid', 1],
+        ['fcmtoken', 2],
+        ['remoteconfig', 3],
+      ],
+    ],
+    // Unknown names, negative, fractional and missing times are dropped, the rest kept.
+    ['delay=nothing:100,store:-5,meta:1.5,advert:,referrer,fcm:x,redirect:40', [['redirect', 40]]],
+    ['delay=', []],
+    ['', []],
+  ])('%j', (query, expected) => {
+    expect([...parsed(query).delay]).toEqual(expected);
+  });
+
+  it('takes every step and every single read', () => {
+    expect(DELAY_NAMES).toEqual([...STEP_NAMES, ...READ_NAMES]);
+    const all = DELAY_NAMES.map((name) => `${name}:7`).join(',');
+    expect([...parsed(`delay=${all}`).delay.keys()]).toEqual(DELAY_NAMES);
+  });
+});
+
+describe('entry in the query', () => {
+  it.each<[string, number | null]>([
+    ['entry=1500', 1500],
+    ['entry=0', 0],
+    ['entry=%201500%20', 1500],
+    ['entry=-1', null],
+    ['entry=1.5', null],
+    ['entry=soon', null],
+    ['entry=', null],
+    ['entry=99999999999999999999', null],
+    ['', null],
+  ])('%j', (query, expected) => {
+    expect(parsed(query).entry).toBe(expected);
+  });
+});
+
+describe('the step names the README lists', () => {
+  const readme = readFileSync(join(__dirname, '..', '..', '..', 'README.md'), 'utf8');
+
+  it.each([...STEP_NAMES, ...READ_NAMES])('%s is documented', (name) => {
+    expect(readme).toContain(`\`${name}\``);
+  });
+});

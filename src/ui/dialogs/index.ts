@@ -1,0 +1,7 @@
+export { Dialog, useDialog, BARRIER_COLOR, type DialogProps } from './Dialog';
+export {
+  openDialog,
+  settleRemovedDialogs,
+  type DialogOutcome,
+} from './dialogRequests';
+export { RouteLayer } from './RouteLayer';

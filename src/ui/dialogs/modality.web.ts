@@ -1,0 +1,66 @@
+import { useEffect, type RefObject } from 'react';
+import type { View, ViewProps } from 'react-native';
+
+/**
+ * What a route behind a dialog wears in the browser: hidden from assistive technology and
+ * `inert`, so neither Tab nor a click reaches anything on it. The style types know no
+ * `inert`, hence the cast.
+ */
+export function behindDialogProps(hidden: boolean): ViewProps {
+  return (hidden ? { 'aria-hidden': true, inert: true } : {}) as ViewProps;
+}
+
+const TEXT_FIELDS = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
+
+/** The elements Tab stops at inside `root`, in document order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>('[tabindex], a[href], button, input, textarea, select')).filter(
+    (element) =>
+      element.tabIndex >= 0 &&
+      !element.hasAttribute('disabled') &&
+      element.getAttribute('aria-disabled') !== 'true' &&
+      element.getClientRects().length > 0,
+  );
+}
+
+/**
+ * Where focus goes when a dialog opens: its first button, else its title, else the dialog
+ * itself; never a text field, so the keyboard does not come up on its own.
+ */
+function firstFocus(root: HTMLElement): HTMLElement {
+  const button = tabStops(root).find(
+    (element) => element.getAttribute('role') === 'button' && !element.matches(TEXT_FIELDS),
+  );
+  if (button !== undefined) return button;
+  const title = root.querySelector<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6') ?? root;
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  return title;
+}
+
+/**
+ * While the dialog is in front: focus moves into it and Tab / Shift+Tab go round its own
+ * controls only, whatever else the page holds.
+ */
+export function useDialogFocus(content: RefObject<View | null>, inFront: boolean): void {
+  useEffect(() => {
+    const root = content.current as unknown as HTMLElement | null;
+    if (!inFront || root === null) return undefined;
+    if (!root.contains(document.activeElement)) firstFocus(root).focus({ preventScroll: true });
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const stops = tabStops(root);
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      let next: HTMLElement | undefined;
+      if (stops.length === 0) next = firstFocus(root);
+      else if (at === -1) next = event.shiftKey ? stops[stops.length - 1] : stops[0];
+      else if (!event.shiftKey && at === stops.length - 1) next = stops[0];
+      else if (event.shiftKey && at === 0) next = stops[stops.length - 1];
+      if (next === undefined) return;
+      event.preventDefault();
+      next.focus({ preventScroll: true });
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [content, inFront]);
+}
