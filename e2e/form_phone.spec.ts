@@ -60,7 +60,9 @@ test.describe('the keyboard', () => {
 
     await showKeyboard(page, KEYBOARD);
     const keyboardTop = (await box(page.locator('#harness-keyboard'))).y;
-    await expect.poll(async () => (await box(frameElement(page))).height).toBe(full.height - KEYBOARD);
+    await expect
+      .poll(async () => (await box(frameElement(page))).height)
+      .toBe(full.height - KEYBOARD);
     const frameBox = await box(frameElement(page));
     expect(frameBox.y + frameBox.height).toBeLessThanOrEqual(keyboardTop + 1);
 
@@ -134,10 +136,13 @@ test.describe('order of the form screen', () => {
     await launchToHome(page, { udid: newUdid() });
     await openForm(page);
     const arrow = button(page, 'Back');
-    const precedes = await arrow.evaluate((element, frame) => {
-      const follows = element.compareDocumentPosition(frame as Node);
-      return (follows & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
-    }, await frameElement(page).elementHandle());
+    const precedes = await arrow.evaluate(
+      (element, frame) => {
+        const follows = element.compareDocumentPosition(frame as Node);
+        return (follows & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+      },
+      await frameElement(page).elementHandle(),
+    );
     expect(precedes).toBe(true);
 
     // Tab from the arrow goes on into the page; the arrow stays drawn above it.
@@ -146,7 +151,8 @@ test.describe('order of the form screen', () => {
     await expect(frameElement(page)).toBeFocused();
     const arrowBox = await box(arrow);
     const topmost = await page.evaluate(
-      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label'),
+      ({ x, y }) =>
+        document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label'),
       { x: arrowBox.x + arrowBox.width / 2, y: arrowBox.y + arrowBox.height / 2 },
     );
     expect(topmost).toBe('Back');

@@ -1,7 +1,7 @@
 /**
  * A stand-in for `react-native-webview` in Jest, where its native side does not exist:
  *
- *   jest.mock('react-native-webview', () => jest.requireActual('<path>/webview_jest_double'));
+ *   jest.mock('react-native-webview', () => jest.requireActual('@/testing/webViewDouble'));
  *
  * It renders a View (testID "native-web-view") that carries every prop it was given, so a
  * test can read them and call the callbacks; the ref methods are the jest functions of

@@ -94,7 +94,8 @@ export interface StartupStepEntry {
 
 /** Starts the waiting work of the steps that do not depend on others. */
 export function beginRun(store: StartupStore, clock: StartupClock): StartupRun {
-  let settleStore = () => undefined as void;
+  listenForTaps();
+  let settleStore: () => void = () => undefined;
   const storeSettled = new Promise<void>((resolve) => {
     settleStore = resolve;
   });
@@ -127,7 +128,6 @@ export function beginRun(store: StartupStore, clock: StartupClock): StartupRun {
       run.referrerQuery = clock.early(() => platform().installReferrer.getReferrerDetails());
     }
   });
-  listenForTaps();
   return run;
 }
 

@@ -60,12 +60,10 @@ function renderRoads() {
 const settle = () => act(async () => undefined);
 
 /** The web view's props; it reports whatever covers it. */
-const webView = () =>
-  screen.getByTestId('native-web-view', { includeHiddenElements: true }).props;
+const webView = () => screen.getByTestId('native-web-view', { includeHiddenElements: true }).props;
 const backArrow = () => screen.queryByRole('button', { name: 'Back' });
 const offlineShown = () => screen.queryByText('No connection') !== null;
-const formArea = () =>
-  StyleSheet.flatten(screen.getByTestId('form-area').props.style as ViewStyle);
+const formArea = () => StyleSheet.flatten(screen.getByTestId('form-area').props.style as ViewStyle);
 
 const navigationState = (url: string, canGoBack = false) => ({
   url,
@@ -89,7 +87,11 @@ function failLoad(url: string, canGoBack = false) {
     webView().onNavigationStateChange(navigationState(url, canGoBack));
     webView().onLoad({ nativeEvent: navigationState(url, canGoBack) });
     webView().onError({
-      nativeEvent: { ...navigationState(url, canGoBack), code: -6, description: 'net::ERR_CONNECTION_CLOSED' },
+      nativeEvent: {
+        ...navigationState(url, canGoBack),
+        code: -6,
+        description: 'net::ERR_CONNECTION_CLOSED',
+      },
     });
   });
 }
@@ -271,9 +273,9 @@ describe('FormScreen: links', () => {
     // The JavaScript thread was busy past the web view's 250 ms wait: the question is answered
     // late. A web view without the app's patch then shows the link itself and fails it.
     act(() => jest.advanceTimersByTime(400));
-    expect(webView().onShouldStartLoadWithRequest({ url: 'tel:+15550100', lockIdentifier: 7 })).toBe(
-      false,
-    );
+    expect(
+      webView().onShouldStartLoadWithRequest({ url: 'tel:+15550100', lockIdentifier: 7 }),
+    ).toBe(false);
     failLoad('tel:+15550100', true);
     await settle();
     expect(device.recorder.launched).toEqual([{ url: 'tel:+15550100', mode: 'default' }]);
@@ -290,7 +292,11 @@ describe('FormScreen: links', () => {
     it.each<[string, () => Promise<boolean>, string[]]>([
       ['an application takes it: no fallback', async () => true, [url]],
       ['none takes it: the fallback opens in the browser', async () => false, [url, fallback]],
-      ['the launch fails: the fallback opens', () => Promise.reject(new Error('x')), [url, fallback]],
+      [
+        'the launch fails: the fallback opens',
+        () => Promise.reject(new Error('x')),
+        [url, fallback],
+      ],
       [
         'the launcher throws at once: the fallback opens',
         () => {
@@ -311,7 +317,10 @@ describe('FormScreen: links', () => {
       expect(webView().onShouldStartLoadWithRequest({ url })).toBe(false);
       await settle();
       expect(seen).toEqual(
-        handed.map((target, i) => ({ url: target, mode: i === 0 ? 'default' : 'externalApplication' })),
+        handed.map((target, i) => ({
+          url: target,
+          mode: i === 0 ? 'default' : 'externalApplication',
+        })),
       );
     });
   });
@@ -322,12 +331,15 @@ describe('FormScreen: the keyboard', () => {
     ['hidden', 0, BOTTOM_INSET],
     ['up', 300, 300],
     ['a floating one lower than the bottom inset', 20, BOTTOM_INSET],
-  ])('keyboard %s (%i high): the form ends %i above the window bottom', async (_name, height, bottom) => {
-    const { open } = await launch();
-    open();
-    act(() => device.setKeyboardHeight(height));
-    expect(formArea().paddingBottom).toBe(bottom);
-  });
+  ])(
+    'keyboard %s (%i high): the form ends %i above the window bottom',
+    async (_name, height, bottom) => {
+      const { open } = await launch();
+      open();
+      act(() => device.setKeyboardHeight(height));
+      expect(formArea().paddingBottom).toBe(bottom);
+    },
+  );
 
   it('the form takes its full height again when the keyboard closes, the page unreloaded', async () => {
     const { open } = await launch();

@@ -1,9 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '@/core/navigation';
 import { FormWebView } from '@/platform/web_view/form_web_view';
+import type { FormWebViewHandle } from '@/platform/web_view/web_view_types';
 import { BackArrowButton } from '@/ui/AppBar';
 import { Palette } from '@/ui/theme';
 import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
@@ -24,7 +26,8 @@ type Props = NativeStackScreenProps<RootParamList, '/form'>;
  * closes the screen whatever the form's history.
  */
 export function FormScreen({ navigation, route }: Props) {
-  const form = useFormScreen(route.key, () => navigation.goBack());
+  const webView = useRef<FormWebViewHandle>(null);
+  const form = useFormScreen(route.key, webView, () => navigation.goBack());
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   const { view, pageLoaded } = form.state;
@@ -58,7 +61,7 @@ export function FormScreen({ navigation, route }: Props) {
           </View>
           <FormWebView
             key={view.key}
-            ref={form.webView}
+            ref={webView}
             url={view.url}
             javaScriptEnabled
             backgroundColor={Palette.white}

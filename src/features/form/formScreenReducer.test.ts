@@ -18,12 +18,7 @@ describe('formScreenReducer', () => {
   it.each<[string, FormScreenState, FormScreenEvent, FormScreenState]>([
     ['the first page finishes', opened, { type: 'pageFinished' }, loaded],
     ['a load fails (its finish came first)', loaded, { type: 'loadFailed', url: FORM }, failed],
-    [
-      'a later page of the form fails',
-      loaded,
-      { type: 'loadFailed', url: STEP_2 },
-      failedLater,
-    ],
+    ['a later page of the form fails', loaded, { type: 'loadFailed', url: STEP_2 }, failedLater],
     [
       '"Try Again" after a failure: a new view loads the failed address',
       failedLater,

@@ -27,7 +27,6 @@ export interface FormScreenModel {
   state: FormScreenState;
   /** The offline screen stands in the form's place. */
   offline: boolean;
-  webView: RefObject<FormWebViewHandle | null>;
   onNavigationRequest: (request: NavigationRequest) => NavigationDecision;
   onPageFinished: () => void;
   onLoadFailed: (url: string) => void;
@@ -39,10 +38,15 @@ export interface FormScreenModel {
 }
 
 /**
- * The web form screen's logic, one per screen instance: its address, its web view's reports,
- * the back arrow and the watch of the device's connectivity.
+ * The web form screen's logic, one per screen instance: its address, its web view's reports
+ * (`webView` is the shown view's handle), the back arrow and the watch of the device's
+ * connectivity.
  */
-export function useFormScreen(routeKey: string, closeScreen: () => void): FormScreenModel {
+export function useFormScreen(
+  routeKey: string,
+  webView: RefObject<FormWebViewHandle | null>,
+  closeScreen: () => void,
+): FormScreenModel {
   const [link] = useState(openingLink);
   const [state, dispatch] = useReducer(formScreenReducer, link, initialFormScreen);
   // The open events go out on the route's first start only: a screen that a recreated activity
@@ -53,7 +57,6 @@ export function useFormScreen(routeKey: string, closeScreen: () => void): FormSc
     track('formStart');
   }, [routeKey]);
   const { hasInternet } = useLaunchFlags();
-  const webView = useRef<FormWebViewHandle | null>(null);
   // Only a failed load has anything to do when a connection is there.
   const failed = useRef(false);
   useEffect(() => {
@@ -67,7 +70,6 @@ export function useFormScreen(routeKey: string, closeScreen: () => void): FormSc
   return {
     state,
     offline: showsOffline(state, hasInternet),
-    webView,
     onNavigationRequest: decideNavigation,
     onPageFinished: useCallback(() => dispatch({ type: 'pageFinished' }), []),
     onLoadFailed: useCallback((url: string) => dispatch({ type: 'loadFailed', url }), []),

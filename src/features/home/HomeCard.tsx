@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, TextStyles } from '@/ui/theme';
 import { SvgPicture, type SvgAssetPath } from '@/ui/images';
+import { CARD_HEIGHT, CARD_WIDTH } from './cards';
 
 export interface HomeCardProps {
   title: string;
@@ -26,8 +27,8 @@ export const HomeCard = memo(function HomeCard({ title, image }: HomeCardProps) 
 
 const styles = StyleSheet.create({
   card: {
-    width: 233,
-    height: 433,
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
     maxWidth: '100%',
     maxHeight: '100%',
     borderRadius: 20,

@@ -17,7 +17,13 @@ import { ActionButton } from '@/ui/ActionButton';
 import { SvgPicture } from '@/ui/images';
 import { Carousel } from '@/ui/pager/Carousel';
 import { Palette } from '@/ui/theme';
-import { CAROUSEL_ASPECT_RATIO, carouselMaxHeight, HOME_AUTO_TURN, homeCards } from './cards';
+import {
+  CAROUSEL_ASPECT_RATIO,
+  CAROUSEL_PAGE_FRACTION,
+  carouselMaxHeight,
+  HOME_AUTO_TURN,
+  homeCards,
+} from './cards';
 import { HomeCard } from './HomeCard';
 import { useHomeScreen } from './useHomeScreen';
 
@@ -86,7 +92,7 @@ export function HomeScreen({ navigation, route }: Props) {
             testID="home-carousel"
             items={cards}
             aspectRatio={CAROUSEL_ASPECT_RATIO}
-            pageFraction={0.8}
+            pageFraction={CAROUSEL_PAGE_FRACTION}
             itemBoxHeight={1.25 * width}
             maxHeight={maxHeight}
             autoTurn={HOME_AUTO_TURN}

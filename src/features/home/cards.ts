@@ -39,11 +39,20 @@ export const HOME_AUTO_TURN: AutoTurn = {
   easing: Easing.bezier(0.4, 0.0, 0.2, 1.0),
 };
 
-/** A card's own height; it shrinks to fit a smaller box. */
+/** A card's own size; it shrinks to fit a smaller page or box. */
+export const CARD_WIDTH = 233;
 export const CARD_HEIGHT = 433;
+/** The card's title block: 24 above a two-line title (16 / 600, about 18 a line). */
+const CARD_TITLE_BLOCK = 24 + 2 * 18;
+/** Free space around the picture inside the card. */
+const CARD_PICTURE_PADDING = 16;
+/** Width to height of the cards' pictures (200 × 260), drawn whole inside their area. */
+const PICTURE_ASPECT = 200 / 260;
 
 /** The carousel's width to height. */
 export const CAROUSEL_ASPECT_RATIO = 0.8;
+/** Share of the carousel's width one card's page takes. */
+export const CAROUSEL_PAGE_FRACTION = 0.8;
 
 export interface CarouselRoom {
   /** Top of the space the carousel is given, in the screen's coordinates. */
@@ -56,16 +65,26 @@ export interface CarouselRoom {
 }
 
 /**
- * The most height the carousel may take from the top of its space. On a screen where the card,
- * centred in the whole space, would reach below the top of the page counter, the carousel
- * gets only the height above the counter, so the counter and its rules never cross a card's
- * picture or title (a small phone, or large text). Elsewhere the whole space: undefined.
+ * The most height the carousel may take from the top of its space. Where the card's title or
+ * picture, laid out as the home screen gives it (the carousel centred in its whole space),
+ * would reach below the top of the page counter, the carousel gets only the height above the
+ * counter, so the counter and its rules never cross them (a small phone, or large text).
+ * Elsewhere the layout stays as it is: undefined. (On a 390 × 844 screen the counter lies
+ * over the card's plain lower edge, below its picture, as the design has it.)
  */
 export function carouselMaxHeight(room: CarouselRoom): number | undefined {
   const { spaceTop, spaceWidth, spaceHeight, counterTop, screenWidth } = room;
-  const carouselHeight = Math.min(spaceHeight, spaceWidth / CAROUSEL_ASPECT_RATIO);
+  const carouselWidth = Math.min(spaceWidth, spaceHeight * CAROUSEL_ASPECT_RATIO);
+  const carouselHeight = carouselWidth / CAROUSEL_ASPECT_RATIO;
   const cardHeight = Math.min(CARD_HEIGHT, 1.25 * screenWidth, carouselHeight);
-  const cardBottom = spaceTop + spaceHeight / 2 + cardHeight / 2;
-  if (cardBottom <= counterTop) return undefined;
+  const cardWidth = Math.min(CARD_WIDTH, carouselWidth * CAROUSEL_PAGE_FRACTION);
+  const cardTop = spaceTop + spaceHeight / 2 - cardHeight / 2;
+  // The picture, drawn whole and centred in the card below its title.
+  const areaTop = cardTop + CARD_TITLE_BLOCK + CARD_PICTURE_PADDING;
+  const areaHeight = Math.max(cardHeight - CARD_TITLE_BLOCK - 2 * CARD_PICTURE_PADDING, 0);
+  const areaWidth = Math.max(cardWidth - 2 * CARD_PICTURE_PADDING, 0);
+  const pictureHeight = Math.min(areaHeight, areaWidth / PICTURE_ASPECT);
+  const pictureBottom = areaTop + (areaHeight + pictureHeight) / 2;
+  if (pictureBottom <= counterTop) return undefined;
   return Math.max(counterTop - spaceTop, 0);
 }

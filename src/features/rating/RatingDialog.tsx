@@ -2,6 +2,7 @@ import { useContext, useRef, useState, type ReactElement, type ReactNode } from 
 import { KeyboardAvoidingView, StyleSheet, View, type TextStyle } from 'react-native';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useDialogHasComeUp } from '@/ui/dialogs';
 import { CommentField } from './CommentField';
 import { DialogButton } from './DialogButton';
 import type {
@@ -66,7 +67,8 @@ export function RatingDialog(props: RatingDialogProps) {
     submitted.current = true;
     props.onSubmitted(answer);
   };
-  const action = canSubmit(props, answer) ? onSubmit : null;
+  // A sheet that has only just come up takes no press: it was meant for the one before.
+  const action = useDialogHasComeUp() && canSubmit(props, answer) ? onSubmit : null;
 
   return (
     <KeyboardAvoidingView testID="rating-dialog-surface" behavior="padding" style={styles.surface}>

@@ -62,6 +62,8 @@ export interface DeviceOptions {
   tappedPush: boolean;
   /** Data of the cloud notification whose tap launched the app. */
   cloud: Record<string, unknown> | null;
+  /** The phone's font size setting, 1 to 3 (1 = the default size); see `fontScale.ts`. */
+  fontScale: number;
 }
 
 export const SAMPLE_VALUES = {
@@ -98,6 +100,7 @@ export function defaultDeviceOptions(overrides: Partial<DeviceOptions> = {}): De
     entry: null,
     tappedPush: false,
     cloud: null,
+    fontScale: 1,
     ...overrides,
   };
 }
@@ -199,7 +202,14 @@ export function parseDeviceQuery(query: string, udid: string): DeviceOptions {
     entry: millis(get('entry')),
     tappedPush: get('tapped') === 'push',
     cloud,
+    fontScale: fontScaleSetting(get('fontScale')),
   });
+}
+
+/** A number from 1 to 3; anything else leaves the default size. */
+function fontScaleSetting(text: string | null): number {
+  const value = text === null || text.trim() === '' ? NaN : Number(text);
+  return value >= 1 && value <= 3 ? value : 1;
 }
 
 /** A comma list of connection kinds; unknown names are dropped, an empty list means none. */

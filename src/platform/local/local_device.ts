@@ -133,6 +133,12 @@ export function createLocalDevice(
     return new Promise<void>((resolve) => afterDelay(name, resolve)).then(answer);
   }
 
+  /** A single read: its value at once, as the SDKs hold it, or that many ms later. */
+  function read<T>(name: DelayName, value: () => T): Promise<T> {
+    if (!options.delay.has(name)) return Promise.resolve(value());
+    return answered(name, value);
+  }
+
   /** The awaited call of a start-up step: answers, fails or never answers as steered. */
   function step<T>(
     name: StepName,
@@ -140,6 +146,9 @@ export function createLocalDevice(
     failure = `simulated ${name} failure`,
   ): Promise<T> {
     if (options.hang.has(name)) return never<T>();
+    if (options.fail.has(name) && !options.delay.has(name)) {
+      return Promise.reject(new Error(failure));
+    }
     return answered(name, () => {
       if (options.fail.has(name)) throw new Error(failure);
       return answer();
@@ -161,6 +170,7 @@ export function createLocalDevice(
   const pushReady = new Promise<void>((resolve) => {
     pushStarted = resolve;
   });
+  let pushReadyNow = false;
   let pushSubscriptionId: string | null = null;
   let pendingLaunchTap = options.tappedPush;
   const launchMessage = options.cloud === null ? null : message({ data: options.cloud });
@@ -185,7 +195,7 @@ export function createLocalDevice(
   const messaging: MessagingHandle = {
     setBackgroundMessageHandler: () => firebaseSync(() => undefined),
     requestPermission: () => firebaseAsync(() => step('fcm', () => 'authorized')),
-    getToken: () => firebaseAsync(() => answered('fcmtoken', () => 'local-fcm-token')),
+    getToken: () => firebaseAsync(() => read('fcmtoken', () => 'local-fcm-token')),
     onTokenRefresh: (listener) => firebaseSync(() => subscribe(tokenListeners, listener)),
     onMessage: (listener) => firebaseSync(() => subscribe(foregroundListeners, listener)),
     onNotificationOpenedApp: (listener) => firebaseSync(() => subscribe(openedListeners, listener)),
@@ -221,7 +231,7 @@ export function createLocalDevice(
     firebase: {
       // Without a default app (`fail=firebase`) this fails as every other call does.
       initializeApp: () => step('firebase', () => defaultApp, NO_DEFAULT_FIREBASE_APP),
-      getAppInstanceId: () => firebaseAsync(() => answered('faiid', () => options.faiid)),
+      getAppInstanceId: () => firebaseAsync(() => read('faiid', () => options.faiid)),
       analytics: () => ({
         // The phone's binding loses an event it cannot send; so does this one.
         logEvent(name, params) {
@@ -235,7 +245,7 @@ export function createLocalDevice(
     appsFlyer: {
       create: () => ({
         start: () => step('appsflyer', () => undefined),
-        getAppsFlyerUID: () => answered('afuid', () => options.afid),
+        getAppsFlyerUID: () => read('afuid', () => options.afid),
         async logEvent(name, values) {
           recorder.events.push({ service: 'appsflyer', name, params: { ...values } });
           return true;
@@ -255,7 +265,7 @@ export function createLocalDevice(
           return options.advid;
         }),
     },
-    deviceId: { getUdid: () => answered('udid', () => options.udid) },
+    deviceId: { getUdid: () => read('udid', () => options.udid) },
     installReferrer: {
       getReferrerDetails: () =>
         step('referrer', () => {
@@ -276,6 +286,7 @@ export function createLocalDevice(
         // finishes that much later; its subscription id comes after its own delay.
         if (options.hang.has('onesignal')) return;
         afterDelay('onesignal', () => {
+          pushReadyNow = true;
           pushStarted();
           afterDelay('osid', () => {
             pushSubscriptionId = options.osid;
@@ -293,10 +304,13 @@ export function createLocalDevice(
       },
       requestPermission(fallbackToSettings) {
         recorder.permissionRequests.push({ fallbackToSettings });
-        return pushReady.then(() => {
-          if (options.push === 'fail') throw new Error('permission request failed');
-          return options.push === 'granted';
-        });
+        const answer = () => {
+          if (options.push === 'fail')
+            return Promise.reject(new Error('permission request failed'));
+          return Promise.resolve(options.push === 'granted');
+        };
+        // Once the SDK has started; at once when it has.
+        return pushReadyNow ? answer() : pushReady.then(answer);
       },
       getPushSubscriptionId: () => pushSubscriptionId,
     },

@@ -17,7 +17,10 @@ function keyboardEvents(visibleHeight: number | null) {
     type: 'default',
     appearance: 'light',
   });
-  jest.mocked(KeyboardEvents.addListener).mockImplementation(((name: string, listener: Listener) => {
+  jest.mocked(KeyboardEvents.addListener).mockImplementation(((
+    name: string,
+    listener: Listener,
+  ) => {
     listeners.set(name, listener);
     return { remove: () => (removed += 1) };
   }) as unknown as typeof KeyboardEvents.addListener);

@@ -121,7 +121,8 @@ describe('FormWebView on the phone', () => {
     act(() => nativeProps().onNavigationStateChange(navigation(`${FORM}&step=3`, true)));
     act(() =>
       nativeProps().onRenderProcessGone({
-        nativeEvent: eventUrl === undefined ? { didCrash: false } : { didCrash: false, url: eventUrl },
+        nativeEvent:
+          eventUrl === undefined ? { didCrash: false } : { didCrash: false, url: eventUrl },
       }),
     );
     expect(reports).toEqual([`gone ${reported}`]);

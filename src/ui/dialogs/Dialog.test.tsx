@@ -6,7 +6,7 @@ import { DialogRoutes, Nav, Routes, screenRoutes } from '@/core/navigation';
 import type { LocalDevice } from '@/platform/local/local_device';
 import { freshDevice } from '@/testing/freshDevice';
 import { renderTestNavigator } from '@/testing/navigation';
-import { Dialog, useDialog } from './Dialog';
+import { Dialog, useDialog, useDialogHasComeUp } from './Dialog';
 import { openDialog, type DialogOutcome } from './dialogRequests';
 
 /** A dialog whose rules come with its input: "loose" allows barrier and back, "strict" neither. */
@@ -18,14 +18,22 @@ function TestDialog() {
     <Dialog placement="center" barrierDismissible={loose} backDismissible={loose} comeUpMs={loose ? 0 : 350}>
       <View testID="test-dialog">
         <Text>Dialog {String(dialog.input)}</Text>
-        <Pressable accessibilityRole="button" onPress={() => setTaps((n) => n + 1)}>
-          <Text>Tapped {taps}</Text>
-        </Pressable>
+        <TapCounter taps={taps} onTap={() => setTaps((n) => n + 1)} />
         <Pressable accessibilityRole="button" onPress={() => dialog.close(`done ${taps}`)}>
           <Text>Done</Text>
         </Pressable>
       </View>
     </Dialog>
+  );
+}
+
+/** A button that, as the dialogs' buttons do, takes no tap before its dialog has come up. */
+function TapCounter({ taps, onTap }: { taps: number; onTap: () => void }) {
+  const up = useDialogHasComeUp();
+  return (
+    <Pressable accessibilityRole="button" disabled={!up} onPress={onTap}>
+      <Text>Tapped {taps}</Text>
+    </Pressable>
   );
 }
 
@@ -143,7 +151,7 @@ describe('a dialog route', () => {
     expect(device.pressBack()).toBe(false);
   });
 
-  it('takes no tap until it has come up', async () => {
+  it('tells its buttons to take no tap until it has come up', async () => {
     show();
     await open('strict');
     press(/^Tapped/);

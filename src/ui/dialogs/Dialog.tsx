@@ -5,7 +5,15 @@ import {
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,11 +33,20 @@ export interface DialogProps {
   /** The system back action closes the dialog; otherwise it is refused while the dialog is in front. */
   backDismissible: boolean;
   /**
-   * The content takes no tap until this long after the dialog opened: the second tap of a
-   * double tap, meant for the dialog before, never lands on this one.
+   * How long the dialog takes to come up; until then its buttons take no tap (they read
+   * `useDialogHasComeUp`), so the second tap of a double tap, meant for the dialog before,
+   * never presses this one's. A finger on the rest of it (a drag, a text field) is taken at
+   * once.
    */
   comeUpMs?: number;
   children: ReactNode;
+}
+
+const ComeUpContext = createContext(true);
+
+/** Whether the dialog around has come up (its buttons may take taps); true outside any dialog. */
+export function useDialogHasComeUp(): boolean {
+  return useContext(ComeUpContext);
 }
 
 /** This dialog route's request and how to end it, for the container and its content alike. */
@@ -100,7 +117,8 @@ export function Dialog({
     [navigation, backDismissible, end],
   );
 
-  useDialogFocus(content, inFront);
+  // Focus goes in once the dialog has come up, so it finds the buttons ready.
+  useDialogFocus(content, inFront && up);
 
   const Frame = placement === 'center' ? SafeAreaView : View;
   return (
@@ -120,9 +138,9 @@ export function Dialog({
           ref={content}
           testID="dialog-content"
           style={[styles.frame, placement === 'center' ? styles.centre : styles.bottom]}
-          pointerEvents={up ? 'box-none' : 'none'}
+          pointerEvents="box-none"
         >
-          {children}
+          <ComeUpContext.Provider value={up}>{children}</ComeUpContext.Provider>
         </View>
       </Frame>
     </View>

@@ -1,4 +1,4 @@
-export { Dialog, useDialog, BARRIER_COLOR, type DialogProps } from './Dialog';
+export { Dialog, useDialog, useDialogHasComeUp, BARRIER_COLOR, type DialogProps } from './Dialog';
 export {
   openDialog,
   settleRemovedDialogs,

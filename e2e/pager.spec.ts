@@ -1,0 +1,268 @@
+// The onboarding pager, the home carousel and the star row in the browser: where the row is
+// drawn when a finger stops a turn, what the keyboard reaches, how long "Next" takes, and the
+// star row's keys and touch targets.
+import { expect, test, type Page } from '@playwright/test';
+
+import { button, launch, routes, screenshot, waitForRoute, waitForRoutes } from './harness';
+
+/** One painted frame: when (the frame's time) and where the watched element stood. */
+interface Frame {
+  t: number;
+  x: number;
+}
+
+declare global {
+  interface Window {
+    __frames?: Frame[];
+    __touch?: Frame;
+    __stopWatching?: () => void;
+  }
+}
+
+/** An element to watch: by CSS selector, or the element whose text is exactly `text`. */
+type Watched = { css: string } | { text: string };
+
+/**
+ * Records, for every frame from now on, where the watched element stood once the frame was
+ * painted (its left edge), and where it stood when the first pointer came down.
+ */
+async function watchX(page: Page, watched: Watched): Promise<void> {
+  await page.evaluate((target) => {
+    const element = () =>
+      'css' in target
+        ? document.querySelector(target.css)
+        : [...document.querySelectorAll('div')].find((div) => div.innerText === target.text);
+    const frames: Frame[] = [];
+    window.__frames = frames;
+    window.__touch = undefined;
+    let watching = true;
+    const onFrame = (t: number) => {
+      if (!watching) return;
+      // After the frame's own work and paint: what the user saw in this frame.
+      setTimeout(() => {
+        const box = element()?.getBoundingClientRect();
+        if (box !== undefined) frames.push({ t, x: box.x });
+      }, 0);
+      requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+    const onDown = (event: PointerEvent) => {
+      const box = element()?.getBoundingClientRect();
+      if (box !== undefined && window.__touch === undefined) {
+        window.__touch = { t: event.timeStamp, x: box.x };
+      }
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    window.__stopWatching = () => {
+      watching = false;
+      document.removeEventListener('pointerdown', onDown, true);
+    };
+  }, watched);
+}
+
+async function watched(page: Page): Promise<{ frames: Frame[]; touch: Frame | undefined }> {
+  return page.evaluate(() => ({ frames: window.__frames ?? [], touch: window.__touch }));
+}
+
+/** A fresh install past onboarding ("Skip"), on home with no dialog over it. */
+async function openHome(page: Page): Promise<void> {
+  await launch(page, { policy: 'granted' });
+  await waitForRoute(page, '/onboarding');
+  await button(page, 'Skip').click();
+  await waitForRoutes(page, ['/home']);
+}
+
+const homeCounter = (page: Page) => page.getByTestId('home-page-counter');
+
+test.describe('home carousel under a finger', () => {
+  test('a touch in the middle of an automatic turn stops the row where it was drawn, with no card change', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const card = '[data-testid="assets/images/svg/home1.svg"]';
+    const carousel = await page.getByTestId('home-carousel').boundingBox();
+    if (carousel === null) throw new Error('No carousel on the screen');
+    await page.mouse.move(carousel.x + carousel.width / 2, carousel.y + carousel.height / 2);
+    const rest = (await page.locator(card).boundingBox())?.x ?? 0;
+    await watchX(page, { css: card });
+
+    // The first turn comes 10 s after home opened; touch as soon as the row is seen moving.
+    await page.waitForFunction(
+      (x) => (window.__frames ?? []).some((frame) => Math.abs(frame.x - x) > 3),
+      rest,
+      { polling: 'raf', timeout: 15_000 },
+    );
+    await page.mouse.down();
+    await page.waitForTimeout(1_000);
+    await screenshot(page, 'held-mid-turn');
+    const { frames, touch } = await watched(page);
+    if (touch === undefined) throw new Error('The touch was not seen');
+
+    // Caught mid-turn: moved from card 1, far from half-way to card 2.
+    const pageWidth = 0.8 * carousel.width;
+    expect(Math.abs(touch.x - rest)).toBeGreaterThan(3);
+    expect(Math.abs(touch.x - rest)).toBeLessThan(pageWidth / 2);
+    // The last frame drawn before the touch, and every frame while the finger holds.
+    const before = frames.filter((frame) => frame.t < touch.t).at(-1);
+    expect(Math.abs((before?.x ?? Number.NaN) - touch.x)).toBeLessThanOrEqual(2);
+    const held = frames.filter((frame) => frame.t > touch.t);
+    expect(held.length).toBeGreaterThan(20);
+    for (const frame of held) expect(Math.abs(frame.x - touch.x)).toBeLessThanOrEqual(2);
+    await expect(homeCounter(page)).toHaveText('01');
+
+    // Let go without moving: back to card 1, still no card change.
+    await page.mouse.up();
+    await page.evaluate(() => window.__stopWatching?.());
+    await expect.poll(async () => (await page.locator(card).boundingBox())?.x).toBeCloseTo(rest, 0);
+    await expect(homeCounter(page)).toHaveText('01');
+  });
+});
+
+/** Where the focused element lies, and which page's title the pager shows. */
+async function focusState(page: Page) {
+  return page.evaluate(() => {
+    const pager = document.querySelector('[data-testid="welcome-pager"]');
+    if (pager === null) throw new Error('No pager');
+    const view = pager.getBoundingClientRect();
+    const focused = document.activeElement;
+    const inPager = focused !== null && pager.contains(focused);
+    const box = focused?.getBoundingClientRect();
+    const titles = ['Control your\nfinances', 'Your payday\nloans', 'Instant access\nto funds'];
+    const shown = titles.findIndex((title) => {
+      const node = [...pager.querySelectorAll('div')].find((div) => div.innerText === title);
+      const rect = node?.getBoundingClientRect();
+      return rect !== undefined && rect.x >= view.x - 1 && rect.right <= view.right + 1;
+    });
+    const indicator = document.querySelector('[data-testid="page-indicator"]');
+    return {
+      label: focused?.getAttribute('aria-label') ?? (focused as HTMLElement | null)?.innerText,
+      inPager,
+      insideView:
+        box === undefined || !inPager || (box.x >= view.x - 1 && box.right <= view.right + 1),
+      // A browser scrolls a clipped pager to show what takes focus: it must never need to.
+      scrolled: pager.scrollLeft !== 0 || (pager.firstElementChild?.scrollLeft ?? 0) !== 0,
+      pageInView: shown + 1,
+      indicator: (indicator as HTMLElement | null)?.innerText,
+    };
+  });
+}
+
+test.describe('onboarding and the keyboard', () => {
+  test('Tab never reaches an off-screen page; the indicator always names the page in view', async ({
+    page,
+  }) => {
+    await launch(page, { policy: 'granted' });
+    await waitForRoute(page, '/onboarding');
+    const seen: string[] = [];
+    // Around the screen's tab stops several times, turning the page with Enter on the page's
+    // picture whenever it has focus.
+    for (let press = 0; press < 24 && (await routes(page)).at(-1) === '/onboarding'; press += 1) {
+      await page.keyboard.press('Tab');
+      const state = await focusState(page);
+      seen.push(`${state.label ?? ''}${state.inPager ? ' (page)' : ''}`);
+      expect(state.insideView, `focus on ${state.label} lies outside the page in view`).toBe(true);
+      expect(state.scrolled).toBe(false);
+      expect(state.indicator).toBe(`${state.pageInView}/3`);
+      if (state.inPager && state.label === '') {
+        await page.keyboard.press('Enter');
+        await page.waitForTimeout(450);
+        const turned = await focusState(page);
+        expect(turned.scrolled).toBe(false);
+        expect(turned.indicator).toBe(`${turned.pageInView}/3`);
+      }
+    }
+    // The keyboard reached the page in view, and through it the next pages.
+    expect(seen.some((label) => label.endsWith('(page)'))).toBe(true);
+    await screenshot(page, 'after-tabbing');
+  });
+});
+
+test.describe('onboarding "Next"', () => {
+  test('turns the page in 300 ms ± one frame, at an even pace', async ({ page }) => {
+    await launch(page, { policy: 'granted' });
+    await waitForRoute(page, '/onboarding');
+    await page.waitForTimeout(500);
+    const title = page.getByText('Your payday\nloans', { exact: true });
+    const width = page.viewportSize()?.width ?? 390;
+    const start = (await title.boundingBox())?.x ?? 0;
+    // Page 2's title moves with the row, by one page width.
+    await watchX(page, { text: 'Your payday\nloans' });
+    await button(page, 'Next').click();
+    await expect(page.getByText('2/3', { exact: true })).toBeVisible();
+    await page.waitForTimeout(800);
+    const { frames } = await watched(page);
+    await page.evaluate(() => window.__stopWatching?.());
+
+    const progress = frames.map(({ t, x }) => ({ t, p: (start - x) / width }));
+    const moving = progress.filter(({ p }) => p > 0.02 && p < 0.98);
+    expect(moving.length).toBeGreaterThan(5);
+    // A straight line through the moving frames: its slope gives the turn's length.
+    const n = moving.length;
+    const meanT = moving.reduce((sum, f) => sum + f.t, 0) / n;
+    const meanP = moving.reduce((sum, f) => sum + f.p, 0) / n;
+    const slope =
+      moving.reduce((sum, f) => sum + (f.t - meanT) * (f.p - meanP), 0) /
+      moving.reduce((sum, f) => sum + (f.t - meanT) ** 2, 0);
+    const began = meanT - meanP / slope;
+    const frame = 1000 / 60;
+    expect(Math.abs(1 / slope - 300)).toBeLessThanOrEqual(frame);
+    for (const f of moving) expect(Math.abs(f.p - (f.t - began) * slope)).toBeLessThan(0.02);
+    // And it is over by the first frame past its 300 ms.
+    const landed = progress.find(({ p }) => p >= 0.999);
+    expect(landed).toBeDefined();
+    expect((landed?.t ?? 0) - began).toBeLessThanOrEqual(300 + frame);
+  });
+});
+
+/** A first launch drawn for the rating sequence, on its stars sheet. */
+async function openStars(page: Page): Promise<void> {
+  await launch(page, { needShowReview: 100, draw: 0, udid: 'e2epager00001' });
+  await expect(
+    page.getByTestId('rating-dialog').getByText('Getting Started with the App'),
+  ).toBeVisible();
+  await button(page, 'Continue').click();
+  await expect(page.getByTestId('rating-stars')).toBeVisible();
+}
+
+test.describe('star row', () => {
+  test('the arrow keys set the rating while the row has focus', async ({ page }) => {
+    await openStars(page);
+    const stars = page.getByTestId('rating-stars');
+    await stars.focus();
+    for (const [key, rating] of [
+      ['ArrowRight', '1'],
+      ['ArrowRight', '2'],
+      ['ArrowUp', '3'],
+      ['ArrowLeft', '2'],
+      ['End', '5'],
+      ['ArrowRight', '5'],
+      ['Home', '0'],
+    ] as const) {
+      await page.keyboard.press(key);
+      await expect(stars).toHaveAttribute('aria-valuenow', rating);
+    }
+    await expect(button(page, 'Submit')).toBeDisabled();
+    await page.keyboard.press('ArrowRight');
+    await expect(button(page, 'Submit')).toBeEnabled();
+  });
+
+  test('each star and "Skip" take touches at least 48 across and high', async ({ page }) => {
+    await openStars(page);
+    const row = await page.getByTestId('rating-stars').boundingBox();
+    const star = await page.getByTestId('rating-star-1').boundingBox();
+    expect(row).not.toBeNull();
+    expect(star).not.toBeNull();
+    if (row === null || star === null) return;
+    // Five stars of 40, each 48 across; the row reaches 4 above and below them.
+    expect(row.width / 5).toBeGreaterThanOrEqual(48);
+    expect(row.height).toBeGreaterThanOrEqual(48);
+    expect(star.y - row.y).toBeCloseTo(4, 0);
+
+    await launch(page, { policy: 'granted' });
+    await waitForRoute(page, '/onboarding');
+    const skip = await button(page, 'Skip').boundingBox();
+    expect(skip).not.toBeNull();
+    expect(skip?.width ?? 0).toBeGreaterThanOrEqual(48);
+    expect(skip?.height ?? 0).toBeGreaterThanOrEqual(48);
+  });
+});
