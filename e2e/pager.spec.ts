@@ -153,27 +153,31 @@ test.describe('onboarding and the keyboard', () => {
   }) => {
     await launch(page, { policy: 'granted' });
     await waitForRoute(page, '/onboarding');
+    await expect(page.getByTestId('welcome-pager')).toBeVisible();
     const seen: string[] = [];
-    // Around the screen's tab stops several times, turning the page with Enter on the page's
-    // picture whenever it has focus.
-    for (let press = 0; press < 24 && (await routes(page)).at(-1) === '/onboarding'; press += 1) {
+    let pictures = 0;
+    // Around the screen's tab stops several times: past the picture of the page in view to
+    // whatever comes next, and on the next round Enter on it turns the page.
+    for (let press = 0; press < 40 && (await routes(page)).at(-1) === '/onboarding'; press += 1) {
       await page.keyboard.press('Tab');
       const state = await focusState(page);
       seen.push(`${state.label ?? ''}${state.inPager ? ' (page)' : ''}`);
       expect(state.insideView, `focus on ${state.label} lies outside the page in view`).toBe(true);
       expect(state.scrolled).toBe(false);
       expect(state.indicator).toBe(`${state.pageInView}/3`);
-      if (state.inPager && state.label === '') {
+      if (state.inPager && state.label === '' && (pictures += 1) % 2 === 0) {
         await page.keyboard.press('Enter');
         await page.waitForTimeout(450);
+        // Page 3's picture leaves for home.
+        if ((await routes(page)).at(-1) !== '/onboarding') break;
         const turned = await focusState(page);
         expect(turned.scrolled).toBe(false);
         expect(turned.indicator).toBe(`${turned.pageInView}/3`);
       }
     }
-    // The keyboard reached the page in view, and through it the next pages.
-    expect(seen.some((label) => label.endsWith('(page)'))).toBe(true);
-    await screenshot(page, 'after-tabbing');
+    // The keyboard reached the page in view, and through it each page and then home.
+    expect(seen.filter((label) => label.endsWith('(page)')).length).toBeGreaterThanOrEqual(3);
+    expect(await routes(page)).toEqual(['/home']);
   });
 });
 
@@ -246,7 +250,9 @@ test.describe('star row', () => {
     await expect(button(page, 'Submit')).toBeEnabled();
   });
 
-  test('each star and "Skip" take touches at least 48 across and high', async ({ page }) => {
+  test('each star takes touches 48 across and high, the stars drawn where they were', async ({
+    page,
+  }) => {
     await openStars(page);
     const row = await page.getByTestId('rating-stars').boundingBox();
     const star = await page.getByTestId('rating-star-1').boundingBox();
@@ -257,12 +263,20 @@ test.describe('star row', () => {
     expect(row.width / 5).toBeGreaterThanOrEqual(48);
     expect(row.height).toBeGreaterThanOrEqual(48);
     expect(star.y - row.y).toBeCloseTo(4, 0);
-
-    await launch(page, { policy: 'granted' });
-    await waitForRoute(page, '/onboarding');
-    const skip = await button(page, 'Skip').boundingBox();
-    expect(skip).not.toBeNull();
-    expect(skip?.width ?? 0).toBeGreaterThanOrEqual(48);
-    expect(skip?.height ?? 0).toBeGreaterThanOrEqual(48);
   });
+});
+
+test('"Skip" takes touches at least 48 across and high', async ({ page }) => {
+  await launch(page, { policy: 'granted' });
+  await waitForRoute(page, '/onboarding');
+  const skip = await button(page, 'Skip').boundingBox();
+  const label = await page.getByText('Skip', { exact: true }).boundingBox();
+  expect(skip).not.toBeNull();
+  expect(label).not.toBeNull();
+  if (skip === null || label === null) return;
+  expect(skip.width).toBeGreaterThanOrEqual(48);
+  expect(skip.height).toBeGreaterThanOrEqual(48);
+  // The label stands centred in it, where it stood before (12 below the top of the screen).
+  expect(label.y + label.height / 2).toBeCloseTo(skip.y + skip.height / 2, 0);
+  expect(label.y).toBeCloseTo(12, 0);
 });

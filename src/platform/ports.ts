@@ -24,11 +24,7 @@ export interface AnalyticsHandle {
 }
 
 export interface RemoteConfigHandle {
-  /** Bounds the fetch of `fetchAndActivate`. */
-  setFetchTimeout(millis: number): void;
   fetchAndActivate(): Promise<boolean>;
-  /** 0 when the key is missing from the active values or its text is not an integer. */
-  getInteger(key: string): number;
   /** The key's text in the active values; null when the key is missing from them. */
   getString(key: string): string | null;
 }

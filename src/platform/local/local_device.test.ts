@@ -32,7 +32,7 @@ describe('simulated device without a default Firebase app', () => {
     ['messaging.onTokenRefresh', () => messaging().onTokenRefresh(noop)],
     ['messaging.onMessage', () => messaging().onMessage(noop)],
     ['messaging.onNotificationOpenedApp', () => messaging().onNotificationOpenedApp(noop)],
-    ['remoteConfig.getInteger', () => remoteConfig().getInteger('needShowReview')],
+    ['remoteConfig.getString', () => remoteConfig().getString('needShowReview')],
   ])('%s throws at once', (_name, call) => {
     expect(call).toThrow(NO_DEFAULT_FIREBASE_APP);
   });
@@ -59,8 +59,8 @@ describe('simulated Remote Config', () => {
   it('is one handle per launch, so a fetch started early is read by a later caller', async () => {
     const { platform } = createLocalDevice(defaultDeviceOptions({ needShowReview: '42' }));
     await platform.firebase.remoteConfig(null).fetchAndActivate();
-    expect(platform.firebase.remoteConfig({ name: '[DEFAULT]' }).getInteger('needShowReview')).toBe(
-      42,
+    expect(platform.firebase.remoteConfig({ name: '[DEFAULT]' }).getString('needShowReview')).toBe(
+      '42',
     );
   });
 });

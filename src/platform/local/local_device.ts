@@ -205,7 +205,6 @@ export function createLocalDevice(
   // One handle per launch, as on the phone, so a fetch started early is read by later callers.
   let remoteActive: string | null = null;
   const remoteConfig: RemoteConfigHandle = {
-    setFetchTimeout() {},
     fetchAndActivate: () =>
       firebaseAsync(() =>
         step('remoteconfig', () => {
@@ -213,11 +212,6 @@ export function createLocalDevice(
           return true;
         }),
       ),
-    getInteger: (_key) =>
-      firebaseSync(() => {
-        if (remoteActive === null || !/^\s*[-+]?\d+\s*$/.test(remoteActive)) return 0;
-        return Number.parseInt(remoteActive, 10);
-      }),
     getString: (_key) => firebaseSync(() => remoteActive),
   };
 

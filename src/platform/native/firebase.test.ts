@@ -6,7 +6,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { getRemoteConfig, getValue } from '@react-native-firebase/remote-config';
 
-import { createFirebase, integerOf, remoteMessage } from './firebase';
+import { createFirebase, remoteMessage } from './firebase';
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
 jest.mock('@react-native-firebase/analytics', () => ({
@@ -122,26 +122,12 @@ describe('permission request', () => {
   });
 });
 
-describe('remote config integers', () => {
+describe('remote config values', () => {
   it.each([
-    ['12', 12],
-    ['-4', -4],
-    [' 7 ', 7],
-    ['0', 0],
-    ['3.5', 0],
-    ['1e3', 0],
-    ['0x10', 0],
-    ['abc', 0],
-    ['', 0],
-  ])('reads %j as %d', (text, expected) => {
-    expect(integerOf(text)).toBe(expected);
-  });
-
-  it.each([
-    ['remote', '25', 25],
-    ['default', '10', 10],
-    ['static', '', 0],
-  ])('answers a %s value %j as %d', (source, text, expected) => {
+    ['remote', '25', '25'],
+    ['default', '10', '10'],
+    ['static', '', null],
+  ])('answers a %s value %j as %j', (source, text, expected) => {
     jest.mocked(getValue).mockReturnValue({
       getSource: () => source as 'remote',
       asString: () => text,
@@ -149,16 +135,16 @@ describe('remote config integers', () => {
       asBoolean: () => false,
     });
 
-    expect(createFirebase().remoteConfig(null).getInteger('needShowReview')).toBe(expected);
+    expect(createFirebase().remoteConfig(null).getString('needShowReview')).toBe(expected);
   });
 
-  it('bounds the fetch and fetches every time in development builds', () => {
+  it('leaves the fetch settings to the SDK', async () => {
     const sdk = { settings: {} };
     jest.mocked(getRemoteConfig).mockReturnValue(sdk as never);
 
-    createFirebase().remoteConfig({ name: '[DEFAULT]' }).setFetchTimeout(6000);
+    await createFirebase().remoteConfig({ name: '[DEFAULT]' }).fetchAndActivate();
 
-    expect(sdk.settings).toEqual({ fetchTimeoutMillis: 6000, minimumFetchIntervalMillis: 0 });
+    expect(sdk.settings).toEqual({});
   });
 });
 
@@ -178,7 +164,6 @@ describe('without a configured Firebase', () => {
     const remoteConfig = firebase.remoteConfig(null);
 
     expect(() => analytics.logEvent('form_start', { CUID: 'x' })).not.toThrow();
-    expect(() => remoteConfig.setFetchTimeout(1000)).not.toThrow();
     await expect(remoteConfig.fetchAndActivate()).rejects.toThrow('No Firebase App');
     await expect(firebase.getAppInstanceId()).rejects.toThrow('No Firebase App');
   });

@@ -28,9 +28,6 @@ import type {
   RemoteMessage,
 } from '@/platform/ports';
 
-/** The SDK's own minimum fetch interval (12 h); development builds fetch every time. */
-export const RELEASE_MIN_FETCH_INTERVAL_MS = 43_200_000;
-
 const STATUS_NAMES: Record<number, string> = {
   [AuthorizationStatus.NOT_DETERMINED]: 'notDetermined',
   [AuthorizationStatus.DENIED]: 'denied',
@@ -51,11 +48,6 @@ export function remoteMessage(message: SdkMessage): RemoteMessage {
   };
 }
 
-/** A whole decimal integer, surrounding blanks allowed; anything else is 0. */
-export function integerOf(text: string): number {
-  return /^\s*[-+]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : 0;
-}
-
 /** Built even when Firebase did not start: the SDK is reached only when an operation runs. */
 function analytics(): AnalyticsHandle {
   return {
@@ -73,21 +65,7 @@ function remoteConfig(): RemoteConfigHandle {
   let instance: RemoteConfig | null = null;
   const sdk = () => (instance ??= getRemoteConfig());
   return {
-    setFetchTimeout(millis) {
-      try {
-        sdk().settings = {
-          fetchTimeoutMillis: millis,
-          minimumFetchIntervalMillis: __DEV__ ? 0 : RELEASE_MIN_FETCH_INTERVAL_MS,
-        };
-      } catch {
-        // Without the SDK the fetch that follows fails and says so.
-      }
-    },
     fetchAndActivate: async () => fetchAndActivate(sdk()),
-    getInteger(key) {
-      const value = getValue(sdk(), key);
-      return value.getSource() === 'static' ? 0 : integerOf(value.asString());
-    },
     getString(key) {
       const value = getValue(sdk(), key);
       return value.getSource() === 'static' ? null : value.asString();

@@ -122,7 +122,7 @@ export function Dialog({
 
   const Frame = placement === 'center' ? SafeAreaView : View;
   return (
-    <View style={StyleSheet.absoluteFill} aria-modal accessibilityViewIsModal>
+    <View style={StyleSheet.absoluteFill} role="dialog" aria-modal accessibilityViewIsModal>
       <Pressable
         testID="dialog-barrier"
         // Not a control of its own: neither a tab stop nor a place for the screen reader.

@@ -45,7 +45,8 @@ export function useDialogFocus(content: RefObject<View | null>, inFront: boolean
   useEffect(() => {
     const root = content.current as unknown as HTMLElement | null;
     if (!inFront || root === null) return undefined;
-    if (!root.contains(document.activeElement)) firstFocus(root).focus({ preventScroll: true });
+    const before = document.activeElement as HTMLElement | null;
+    if (!root.contains(before)) firstFocus(root).focus({ preventScroll: true });
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
@@ -61,6 +62,14 @@ export function useDialogFocus(content: RefObject<View | null>, inFront: boolean
       next.focus({ preventScroll: true });
     };
     document.addEventListener('keydown', onKeyDown, true);
-    return () => document.removeEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('keydown', onKeyDown, true);
+      // Closed (or covered): focus goes back where it was before, if that is still there to
+      // take it, rather than to the top of the page.
+      const lost = document.activeElement === null || document.activeElement === document.body;
+      if ((lost || root.contains(document.activeElement)) && before?.isConnected) {
+        before.focus({ preventScroll: true });
+      }
+    };
   }, [content, inFront]);
 }
