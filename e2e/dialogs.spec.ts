@@ -153,10 +153,12 @@ test.describe('the rating sheets', () => {
     await button(page, 'Submit').click();
     await expectSheet(page, "We're sorry for the disappointment.");
     // "Submit" waits for a comment; the title takes focus, not the field.
-    await expect.poll(() => focusNow(page)).toEqual({
-      label: "We're sorry for the disappointment.",
-      inDialog: true,
-    });
+    await expect
+      .poll(() => focusNow(page))
+      .toEqual({
+        label: "We're sorry for the disappointment.",
+        inDialog: true,
+      });
     const tree = await page.locator('#root').ariaSnapshot();
     expect(tree).toContain("We're sorry for the disappointment.");
     expect(tree).not.toContain('splash');

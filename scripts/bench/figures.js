@@ -108,14 +108,13 @@ function mainThreadBefore(events, { mark, markMs, untilMs }) {
 }
 
 /**
- * How long after the splash's pause ended its successor showed (a late timer on a busy main
- * thread, then drawing the new screen): `waits` are the moments timers of the pause's length
- * were set, and the pause is the last of them to have run out when the successor showed.
+ * How much longer than the splash's pause the user saw the splash: from the paint of the
+ * splash image to the first paint of its successor, less the pause. Both apps are counted
+ * alike, from what the browser painted, whenever each app starts its own timer.
  */
-function beyondWait({ successor, waits }, waitMs) {
-  if (successor == null) return null;
-  const ends = waits.map((set) => set + waitMs).filter((end) => end <= successor);
-  return ends.length === 0 ? null : successor - ends.at(-1);
+function paintedBeyondWait({ splash, successorPaint }, waitMs) {
+  if (splash == null || successorPaint == null) return null;
+  return successorPaint - splash - waitMs;
 }
 
 function formatFigure(summary, unit) {
@@ -170,7 +169,7 @@ module.exports = {
   ratio,
   busyTime,
   mainThreadBefore,
-  beyondWait,
+  paintedBeyondWait,
   formatTable,
   SCRIPT_EVENTS,
 };

@@ -1,6 +1,6 @@
 import figures from './figures';
 
-const { summarize, busyTime, mainThreadBefore, beyondWait, formatTable } = figures;
+const { summarize, busyTime, mainThreadBefore, paintedBeyondWait, formatTable } = figures;
 
 describe('summarize', () => {
   it.each([
@@ -123,22 +123,20 @@ describe('mainThreadBefore', () => {
   });
 });
 
-describe('beyondWait', () => {
+describe('paintedBeyondWait', () => {
   it.each([
-    ['the only pause', { successor: 1_250, waits: [200] }, 50],
-    // Start-up's own one-second bounds were set before the splash's pause.
-    ['the last pause that ran out', { successor: 1_250, waits: [20, 40, 200] }, 50],
-    // A timer set after the pause has not run out when the successor shows.
-    ['no timer still running', { successor: 1_250, waits: [200, 900] }, 50],
-  ])('counts from the end of %s', (_, state, expected) => {
-    expect(beyondWait(state, 1_000)).toBe(expected);
+    ['a successor painted 30 ms after the pause', { splash: 300, successorPaint: 1_330 }, 30],
+    // A timer started before the splash painted: the user saw the splash for less than it.
+    ['a successor painted before a full pause', { splash: 300, successorPaint: 1_290 }, -10],
+  ])('counts from the splash paint: %s', (_, state, expected) => {
+    expect(paintedBeyondWait(state, 1_000)).toBe(expected);
   });
 
   it.each([
-    ['no successor', { successor: null, waits: [200] }],
-    ['no pause that ran out', { successor: 1_100, waits: [200] }],
+    ['no successor paint', { splash: 300, successorPaint: null }],
+    ['no splash paint', { splash: null, successorPaint: 1_330 }],
   ])('gives nothing with %s', (_, state) => {
-    expect(beyondWait(state, 1_000)).toBeNull();
+    expect(paintedBeyondWait(state, 1_000)).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@
 // times are the page's `performance.now()`, i.e. milliseconds from the start of the page load.
 import figures from './figures.js';
 
-const { beyondWait, mainThreadBefore } = figures;
+const { paintedBeyondWait, mainThreadBefore } = figures;
 
 /** The user-timing mark that ties the page's clock to the trace's. */
 const ORIGIN_MARK = 'bench:origin';
@@ -23,13 +23,19 @@ const TRACE_CATEGORIES = [
 /** The splash screen's pause before it gives way, in the app and in the floor. */
 export const SPLASH_WAIT_MS = 1000;
 
+/** The element-timing name the probe gives the texts of the splash's successor. */
+const SUCCESSOR_TIMING = 'bench-successor';
+
 /**
- * Runs in the page before any of its scripts. The splash image counts as visible when the
- * browser paints it (its largest-contentful-paint entry; the first frame that holds it and
- * its loaded picture when there is none); the successor counts as shown in the first frame
- * whose document holds its element. The frame watch ends once both are found.
+ * Runs in the page before any of its scripts, the same in both apps. The splash image counts
+ * as visible when the browser paints it (its largest-contentful-paint entry; the first frame
+ * that holds it and its loaded picture when there is none). The successor counts as shown
+ * when the browser first paints a text of it (an element-timing entry: the probe names every
+ * element of the successor that holds text as it enters the page); `successor` is the first
+ * frame whose document holds it, the fallback where the browser reports no element timing.
+ * The frame watch ends once both are in the page.
  */
-function probe({ originMark, splash, successors, waitMs }) {
+function probe({ originMark, splash, successors, waitMs, timingName }) {
   const state = {
     markMs: performance.mark(originMark).startTime,
     fcp: null,
@@ -37,6 +43,8 @@ function probe({ originMark, splash, successors, waitMs }) {
     splashFrame: null,
     successor: null,
     successorSelector: null,
+    successorPaint: null,
+    elementTiming: PerformanceObserver.supportedEntryTypes.includes('element'),
     /** When each one-second timer was set, in order. */
     waits: [],
   };
@@ -60,6 +68,30 @@ function probe({ originMark, splash, successors, waitMs }) {
       }
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
+  if (state.elementTiming) {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (state.successorPaint === null && entry.identifier === timingName) {
+          state.successorPaint = entry.renderTime || entry.loadTime;
+        }
+      }
+    }).observe({ type: 'element', buffered: true });
+    // Named before the browser paints them: mutation records come before the next frame.
+    const inSuccessor = (element) => successors.some((selector) => element.closest(selector));
+    const holdsText = (element) =>
+      [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim());
+    const name = (element) => {
+      for (const each of [element, ...element.querySelectorAll('*')]) {
+        if (holdsText(each) && inSuccessor(each)) each.setAttribute('elementtiming', timingName);
+      }
+    };
+    new MutationObserver((records) => {
+      if (state.successorPaint !== null) return;
+      for (const record of records) {
+        for (const node of record.addedNodes) if (node.nodeType === 1) name(node);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }
   const watch = () => {
     const now = performance.now();
     if (state.splashFrame === null) {
@@ -90,6 +122,7 @@ export async function installProbe(page, successors) {
     splash: SPLASH_SELECTOR,
     successors,
     waitMs: SPLASH_WAIT_MS,
+    timingName: SUCCESSOR_TIMING,
   });
 }
 
@@ -134,19 +167,28 @@ export async function measureLoad(
       timeout,
     );
     if (!splashOnly) {
-      await waitForProbe(page, () => window.__bench.successor !== null, timeout);
+      await waitForProbe(
+        page,
+        () => {
+          const state = window.__bench;
+          return state.elementTiming ? state.successorPaint !== null : state.successor !== null;
+        },
+        timeout,
+      );
     }
   } finally {
     if (trace) traced = JSON.parse(String(await browser.stopTracing())).traceEvents;
   }
   const state = await page.evaluate(() => window.__bench);
   const splash = state.splashPaint ?? state.splashFrame;
+  const successorPaint = state.successorPaint ?? state.successor;
   const result = {
     fcp: state.fcp,
     splash,
     successor: state.successor,
+    successorPaint,
     successorSelector: state.successorSelector,
-    beyondWait: beyondWait(state, SPLASH_WAIT_MS),
+    beyondWait: paintedBeyondWait({ splash, successorPaint }, SPLASH_WAIT_MS),
   };
   if (traced !== null) {
     Object.assign(

@@ -95,9 +95,7 @@ function restoredStack(launchNumber: number | null): InitialState | undefined {
   return {
     index: Math.min(stack?.index ?? 0, routes.length - 1),
     routes: routes.map(({ name, key, params }) =>
-      name === Routes.splash
-        ? { name: splashSuccessor(launchNumber), key }
-        : { name, key, params },
+      name === Routes.splash ? { name: splashSuccessor(launchNumber), key } : { name, key, params },
     ),
   };
 }

@@ -2,15 +2,15 @@ import type { PreferenceBackend, StoredValue } from '@/platform/ports';
 import { platform } from '@/platform/platform';
 import { processLocal } from './processState';
 
-/** Every key the app keeps, and nothing else. */
+/** Every key the app keeps, and nothing else: the app's name for each, and the key as stored. */
 export const PrefKeys = {
   firstPage: 'firstPage',
-  launchesCounter: 'launches_counter',
+  launchCount: 'launches_counter',
   permissionCounter: 'permissionCounter',
   shownFirstTime: 'shownFirstTime',
   isAccepted: 'isAccepted',
   fcShownOnce: 'fc_shown_once',
-  androidInstallSource: 'android_install_source',
+  installReferral: 'android_install_source',
 } as const;
 
 /** A write made while the store ran in memory, kept to be applied once the storage opens. */

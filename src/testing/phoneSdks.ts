@@ -33,7 +33,7 @@ const HEALTHY: PhoneFaults = {
 /** What a healthy phone's services yield. */
 export const PHONE_IDS = {
   androidId: 'a1b2c3d4e5f60718',
-  appsFlyerUid: '1734600000000-1234567890123456789',
+  appsFlyerId: '1734600000000-1234567890123456789',
   appInstanceId: 'f1a2b3c4d5e6f7a8b9c0d1e2f3a4b5c6',
   metaAnonymousId: 'XZ8a1b2c3d-4e5f-6071-8293-a4b5c6d7e8f9',
   advertisingId: '38400000-8cf0-11bd-b23e-10b96e40000d',
@@ -126,7 +126,7 @@ export const appsFlyerSdk = {
   default: {
     initSdk: () => (phone.faults.appsFlyerStart === 'answers' ? settle('Success') : never()),
     getAppsFlyerUID: (callback: (error: unknown, uid: string) => void) =>
-      callback(null, PHONE_IDS.appsFlyerUid),
+      callback(null, PHONE_IDS.appsFlyerId),
     logEvent: () => settle('Success'),
     disableAdvertisingIdentifier: () => undefined,
     setAppInviteOneLinkID: () => undefined,

@@ -6,22 +6,22 @@ import {
   type ImageURISource,
 } from 'react-native';
 
-import ArrowBack from '../../assets/images/svg/arrow_back.svg';
-import Home1 from '../../assets/images/svg/home1.svg';
-import Home1Ph from '../../assets/images/svg/home1_ph.svg';
-import Home2 from '../../assets/images/svg/home2.svg';
-import Home3 from '../../assets/images/svg/home3.svg';
-import Home3Ph from '../../assets/images/svg/home3_ph.svg';
-import Home4 from '../../assets/images/svg/home4.svg';
-import Home4Ph from '../../assets/images/svg/home4_ph.svg';
-import Menu from '../../assets/images/svg/menu.svg';
-import Onb1 from '../../assets/images/svg/onb1.svg';
-import Onb1Ph from '../../assets/images/svg/onb1_ph.svg';
-import Onb2 from '../../assets/images/svg/onb2.svg';
-import Onb3 from '../../assets/images/svg/onb3.svg';
-import Onb3Ph from '../../assets/images/svg/onb3_ph.svg';
-import Shield from '../../assets/images/svg/shield.svg';
-import Star from '../../assets/images/svg/star.svg';
+import ArrowBack from '@assets/images/svg/arrow_back.svg';
+import Home1 from '@assets/images/svg/home1.svg';
+import Home1Ph from '@assets/images/svg/home1_ph.svg';
+import Home2 from '@assets/images/svg/home2.svg';
+import Home3 from '@assets/images/svg/home3.svg';
+import Home3Ph from '@assets/images/svg/home3_ph.svg';
+import Home4 from '@assets/images/svg/home4.svg';
+import Home4Ph from '@assets/images/svg/home4_ph.svg';
+import Menu from '@assets/images/svg/menu.svg';
+import Onb1 from '@assets/images/svg/onb1.svg';
+import Onb1Ph from '@assets/images/svg/onb1_ph.svg';
+import Onb2 from '@assets/images/svg/onb2.svg';
+import Onb3 from '@assets/images/svg/onb3.svg';
+import Onb3Ph from '@assets/images/svg/onb3_ph.svg';
+import Shield from '@assets/images/svg/shield.svg';
+import Star from '@assets/images/svg/star.svg';
 import { Picture } from './Picture';
 
 export type { PictureProps } from './pictureProps';
@@ -96,8 +96,8 @@ export function SvgPicture({ path, width, height, tintColor, testID = path }: Sv
 
 /** The raster pictures, by asset path. */
 export const RasterAssets = {
-  'assets/images/native_splash.png': require('../../assets/images/native_splash.png'),
-  'assets/images/svg/offline.png': require('../../assets/images/svg/offline.png'),
+  'assets/images/native_splash.png': require('@assets/images/native_splash.png'),
+  'assets/images/svg/offline.png': require('@assets/images/svg/offline.png'),
 } as const;
 
 export type RasterAssetPath = keyof typeof RasterAssets;

@@ -60,6 +60,7 @@ describe('start-up clock bounds', () => {
 
 describe('process start where the platform cannot tell it', () => {
   const NOW = 1_800_000_000_000;
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ["the page's time origin", { timeOrigin: NOW - 700 }, NOW - 700],
@@ -72,7 +73,9 @@ describe('process start where the platform cannot tell it', () => {
 
   it("gives way to the platform's own word, taken once per process", () => {
     const device = freshDevice();
-    const startedAt = jest.fn(() => Date.now() - 2000);
+    // A still clock: the two bounds are read at the same moment.
+    jest.spyOn(Date, 'now').mockReturnValue(NOW);
+    const startedAt = jest.fn(() => NOW - 2000);
     device.platform.processStart = { startedAt };
     expect(new StartupClock().boundFor('remoteconfig')).toBe(STARTUP_BUDGET_MS - 2000);
     expect(new StartupClock().boundFor('remoteconfig')).toBe(STARTUP_BUDGET_MS - 2000);

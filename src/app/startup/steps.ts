@@ -8,6 +8,7 @@ import {
   launchNumberOf,
   loadLaunchCount,
   setUpReferral,
+  storedReferral,
 } from '@/features/launch';
 import {
   listenForNotificationTaps,
@@ -271,7 +272,7 @@ export const STARTUP_TABLE: readonly StartupStepEntry[] = [
       // What is stored already goes into the form's link.
       const preferences = run.preferences;
       if (preferences === null || run.store.getState().installReferral !== null) return;
-      run.store.update({ installReferral: preferences.getString(PrefKeys.androidInstallSource) });
+      run.store.update({ installReferral: storedReferral(preferences) });
     },
   },
   {

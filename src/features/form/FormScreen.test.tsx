@@ -17,7 +17,7 @@ import { routeNames } from '@/testing/navigation';
 import { webViewHandle, webViewMounts } from '@/testing/webViewDouble';
 import { FORM_BASE, queryPairs, startedDevice } from '@/testing/webFormFixture';
 import { FormScreen } from './FormScreen';
-import { WV_TAG } from './useFormScreen';
+import { FORM_ADDRESS_TAG } from './useFormScreen';
 
 jest.mock('react-native-webview', () => jest.requireActual('@/testing/webViewDouble'));
 
@@ -191,7 +191,7 @@ describe('FormScreen: opening', () => {
       'af_content_view',
       'form_start',
     ]);
-    const lines = device.recorder.log.filter((line) => line.tag === WV_TAG);
+    const lines = device.recorder.log.filter((line) => line.tag === FORM_ADDRESS_TAG);
     expect(lines.map((line) => line.message)).toEqual(addresses);
   });
 

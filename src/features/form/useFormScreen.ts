@@ -21,7 +21,7 @@ import {
 import { navigationAction } from './navigationPolicy';
 
 /** Tag of the developer-log line with the address each opened form loads. */
-export const WV_TAG = 'WV';
+export const FORM_ADDRESS_TAG = 'WV';
 
 export interface FormScreenModel {
   state: FormScreenState;
@@ -97,7 +97,7 @@ export function useFormScreen(
  */
 function openingLink(): string {
   const link = currentFormLink();
-  devLog(link, WV_TAG);
+  devLog(link, FORM_ADDRESS_TAG);
   return link;
 }
 

@@ -8,7 +8,7 @@ export const REFERRAL_TAG = 'ANDROID INSTALL SOURCE';
 
 /** The stored install referral text, or null when none is stored. */
 export function storedReferral(preferences: PreferenceStore): string | null {
-  return preferences.getString(PrefKeys.androidInstallSource);
+  return preferences.getString(PrefKeys.installReferral);
 }
 
 /** Whether a referral is kept: then the referrer is never asked again. */
@@ -35,7 +35,7 @@ export async function setUpReferral(
   const text = referrerDetailsText(await details());
   devLog(`initialize with: ${text}`, REFERRAL_TAG);
   const encoded = base64UrlEncode(text);
-  await preferences.setString(PrefKeys.androidInstallSource, encoded);
+  await preferences.setString(PrefKeys.installReferral, encoded);
   onKept(encoded);
 }
 

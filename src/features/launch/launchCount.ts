@@ -6,7 +6,7 @@ export const LAUNCH_COUNT_TAG = 'START NUMBER';
 /** The launch count as stored, 0 before the first launch; logged as it is read. */
 export function loadLaunchCount(preferences: PreferenceStore): number {
   devLog('load cached counter', LAUNCH_COUNT_TAG);
-  const count = preferences.getInt(PrefKeys.launchesCounter) ?? 0;
+  const count = preferences.getInt(PrefKeys.launchCount) ?? 0;
   devLog(`cached counter ${count}`, LAUNCH_COUNT_TAG);
   return count;
 }
@@ -17,9 +17,9 @@ export function loadLaunchCount(preferences: PreferenceStore): number {
  * applied to the stored count once the phone's storage opens.
  */
 export async function countLaunch(preferences: PreferenceStore): Promise<number> {
-  const old = preferences.getInt(PrefKeys.launchesCounter) ?? 0;
-  const stored = await preferences.increaseInt(PrefKeys.launchesCounter);
-  return stored ? (preferences.getInt(PrefKeys.launchesCounter) ?? old) : old;
+  const old = preferences.getInt(PrefKeys.launchCount) ?? 0;
+  const stored = await preferences.increaseInt(PrefKeys.launchCount);
+  return stored ? (preferences.getInt(PrefKeys.launchCount) ?? old) : old;
 }
 
 /**

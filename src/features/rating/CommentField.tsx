@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 
-
 /** White at 12 %: on the white sheet the hint is barely there. */
 export const COMMENT_HINT_COLOR = '#FFFFFF1F';
 export const COMMENT_BORDER_COLOR = '#2196F3';

@@ -87,7 +87,11 @@ export function RatingDialog(props: RatingDialogProps) {
           />
         ) : null}
         {props.buttonBuilder ? (
-          <BuiltButton build={props.buttonBuilder} action={action} settings={props.buttonSettings} />
+          <BuiltButton
+            build={props.buttonBuilder}
+            action={action}
+            settings={props.buttonSettings}
+          />
         ) : (
           <DialogButton settings={props.buttonSettings} onPressed={action} />
         )}

@@ -63,8 +63,18 @@ describe('the rating sequence, step by step', () => {
 describe('what an answer sets off', () => {
   it.each<[string, RatingState, RatingAction, ReturnType<typeof ratingEffects>]>([
     ['the introduction: nothing', RATING_START, continued, []],
-    ['a rating: its event', at('stars'), rated(3), [{ type: 'event', name: 'rating_3', params: {} }]],
-    ['5 stars: "rating_5"', at('stars'), rated(5), [{ type: 'event', name: 'rating_5', params: {} }]],
+    [
+      'a rating: its event',
+      at('stars'),
+      rated(3),
+      [{ type: 'event', name: 'rating_3', params: {} }],
+    ],
+    [
+      '5 stars: "rating_5"',
+      at('stars'),
+      rated(5),
+      [{ type: 'event', name: 'rating_5', params: {} }],
+    ],
     [
       'a comment: its event with the text as typed',
       at('comment', 1),
@@ -72,7 +82,12 @@ describe('what an answer sets off', () => {
       [{ type: 'event', name: 'review_comment', params: { comment: ' two\nlines ' } }],
     ],
     ['the thanks: nothing', at('thanks', 1), continued, []],
-    ['the store invitation: the review request', at('storeReview', 4), continued, [{ type: 'requestReview' }]],
+    [
+      'the store invitation: the review request',
+      at('storeReview', 4),
+      continued,
+      [{ type: 'requestReview' }],
+    ],
     ['an answer the step does not take: nothing', at('stars'), continued, []],
   ])('%s', (_case, state, action, effects) => {
     expect(ratingEffects(state, action)).toEqual(effects);

@@ -4,7 +4,13 @@
  */
 export type SheetStep = 'intro' | 'stars' | 'comment' | 'thanks' | 'storeReview';
 
-export const SHEET_STEPS: readonly SheetStep[] = ['intro', 'stars', 'comment', 'thanks', 'storeReview'];
+export const SHEET_STEPS: readonly SheetStep[] = [
+  'intro',
+  'stars',
+  'comment',
+  'thanks',
+  'storeReview',
+];
 
 export function isSheetStep(value: unknown): value is SheetStep {
   return typeof value === 'string' && (SHEET_STEPS as readonly string[]).includes(value);
@@ -15,8 +21,7 @@ export const HIGH_RATING = 4;
 
 /** Where the sequence is: a step whose sheet is open, or its end. */
 export type RatingState =
-  | { step: SheetStep; rating: number | null }
-  | { step: 'done'; rating: number | null };
+  { step: SheetStep; rating: number | null } | { step: 'done'; rating: number | null };
 
 export const RATING_START: RatingState = { step: 'intro', rating: null };
 
@@ -52,8 +57,7 @@ export function ratingReducer(state: RatingState, action: RatingAction): RatingS
 
 /** What an answer sets off besides the next step. */
 export type RatingEffect =
-  | { type: 'event'; name: string; params: Record<string, string> }
-  | { type: 'requestReview' };
+  { type: 'event'; name: string; params: Record<string, string> } | { type: 'requestReview' };
 
 /**
  * The effects of `action` on the sheet of `state`: the rating and the comment are logged as

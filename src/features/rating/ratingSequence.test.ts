@@ -132,7 +132,10 @@ describe('the gate', () => {
     const device = freshDevice({ draw: 0 });
     const sheets = fakeSheets();
     const outcome = runRatingSequence({
-      store: createStartupStore({ launchNumber: 0, remoteConfig: { fetching: false, needShowReview: 100n } }),
+      store: createStartupStore({
+        launchNumber: 0,
+        remoteConfig: { fetching: false, needShowReview: 100n },
+      }),
       mayShow: () => false,
       showSheet: sheets.showSheet,
     });
@@ -258,7 +261,8 @@ describe('the user id', () => {
   it('events answered before it arrives go out once it is there, in order, with it', async () => {
     let deliver = (_id: string) => undefined as void;
     const run = await start({}, (device) => {
-      device.platform.deviceId.getUdid = () => new Promise<string>((resolve) => (deliver = resolve));
+      device.platform.deviceId.getUdid = () =>
+        new Promise<string>((resolve) => (deliver = resolve));
     });
     await run.sheets.answer();
     await run.sheets.answer({ rating: 1 });

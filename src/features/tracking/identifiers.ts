@@ -26,9 +26,9 @@ export async function startFirebase(answers: StepAnswers): Promise<void> {
 
 /** AppsFlyer: the device id first, then the SDK's start and its id ("" when there is none). */
 export async function startAppsFlyer(answers: StepAnswers): Promise<void> {
-  const udid = await platform().deviceId.getUdid();
-  if (typeof udid !== 'string') throw new TypeError('The device id service yielded no text');
-  answers.answer('deviceId', udid);
+  const deviceId = await platform().deviceId.getUdid();
+  if (typeof deviceId !== 'string') throw new TypeError('The device id service yielded no text');
+  answers.answer('deviceId', deviceId);
   const handle = platform().appsFlyer.create({
     devKey: settings().appsFlyerDevKey,
     isDebug: false,

@@ -75,17 +75,42 @@ describe('the style a text is drawn with', () => {
       android13(2),
       { fontSize: 16, lineHeight: 24 },
     ],
-    ['a cap stops the growth', { fontSize: 24, maxFontSizeMultiplier: 1.5 }, android13(2), { fontSize: 36 }],
+    [
+      'a cap stops the growth',
+      { fontSize: 24, maxFontSizeMultiplier: 1.5 },
+      android13(2),
+      { fontSize: 36 },
+    ],
     [
       'a cap above the growth changes nothing',
       { fontSize: 24, maxFontSizeMultiplier: 3 },
       android13(2),
       { fontSize: 48 },
     ],
-    ['a cap of 0 is none', { fontSize: 24, maxFontSizeMultiplier: 0 }, android13(2), { fontSize: 48 }],
-    ['a refused cap is none', { fontSize: 24, maxFontSizeMultiplier: 0.5 }, android13(2), { fontSize: 48 }],
-    ['the cap applies to line height too', { fontSize: 10, lineHeight: 20, maxFontSizeMultiplier: 1.2 }, android13(2), { fontSize: 12, lineHeight: 24 }],
-    ['at the default scale nothing changes', { fontSize: 18, lineHeight: 22 }, android14(1), { fontSize: 18, lineHeight: 22 }],
+    [
+      'a cap of 0 is none',
+      { fontSize: 24, maxFontSizeMultiplier: 0 },
+      android13(2),
+      { fontSize: 48 },
+    ],
+    [
+      'a refused cap is none',
+      { fontSize: 24, maxFontSizeMultiplier: 0.5 },
+      android13(2),
+      { fontSize: 48 },
+    ],
+    [
+      'the cap applies to line height too',
+      { fontSize: 10, lineHeight: 20, maxFontSizeMultiplier: 1.2 },
+      android13(2),
+      { fontSize: 12, lineHeight: 24 },
+    ],
+    [
+      'at the default scale nothing changes',
+      { fontSize: 18, lineHeight: 22 },
+      android14(1),
+      { fontSize: 18, lineHeight: 22 },
+    ],
   ])('%s', (_, own, scaling, drawn) => {
     expect(outermost(own, scaling)).toEqual(drawn);
   });
@@ -100,9 +125,9 @@ describe('the style a text is drawn with', () => {
     const scalingParent = textAttributes(null, { fontSize: 20, maxFontSizeMultiplier: 1.5 });
 
     it('cannot turn scaling back on or off: the outermost text decides', () => {
-      expect(drawnTextStyle(textAttributes(parent, { allowFontScaling: true }), android13(2))).toEqual(
-        { fontSize: 20, lineHeight: 28 },
-      );
+      expect(
+        drawnTextStyle(textAttributes(parent, { allowFontScaling: true }), android13(2)),
+      ).toEqual({ fontSize: 20, lineHeight: 28 });
       expect(
         drawnTextStyle(textAttributes(scalingParent, { allowFontScaling: false }), android13(2)),
       ).toEqual({ fontSize: 30 });

@@ -49,7 +49,11 @@ export function withFontScaling<Base extends ComponentType<ScalableTextProps>>(
     };
     const attributes = textAttributes(nests ? enclosing : null, own);
     const drawn = <Drawn {...props} style={[props.style, drawnTextStyle(attributes, scaling)]} />;
-    return nests ? <EnclosingText.Provider value={attributes}>{drawn}</EnclosingText.Provider> : drawn;
+    return nests ? (
+      <EnclosingText.Provider value={attributes}>{drawn}</EnclosingText.Provider>
+    ) : (
+      drawn
+    );
   }
   FontScaled.displayName = Drawn.displayName ?? Drawn.name;
   return FontScaled as unknown as Base;

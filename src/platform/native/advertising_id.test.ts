@@ -1,7 +1,7 @@
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
 import { StepTimeout, withinBound } from '@/core/bounded';
-import { PlatformError } from '../ports';
+import { PlatformError } from '@/platform/ports';
 import { createAdvertisingId } from './advertising_id';
 
 jest.mock('expo-tracking-transparency', () => ({

@@ -1,7 +1,7 @@
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
-import { deviceExtras, type DeviceExtrasModule } from '../../../modules/device-extras';
-import { PlatformError, type AdvertisingIdPort } from '../ports';
+import { deviceExtras, type DeviceExtrasModule } from '@modules/device-extras';
+import { PlatformError, type AdvertisingIdPort } from '@/platform/ports';
 
 function platformError(error: unknown): PlatformError {
   if (error instanceof PlatformError) return error;

@@ -1,7 +1,7 @@
-import { isNotificationPolicyAccessGranted } from '../../../modules/device-extras';
+import { isNotificationPolicyAccessGranted } from '@modules/device-extras';
 import { createPermissions } from './permissions';
 
-jest.mock('../../../modules/device-extras', () => ({
+jest.mock('@modules/device-extras', () => ({
   isNotificationPolicyAccessGranted: jest.fn(),
 }));
 

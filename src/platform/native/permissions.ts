@@ -1,4 +1,4 @@
-import { isNotificationPolicyAccessGranted } from '../../../modules/device-extras';
+import { isNotificationPolicyAccessGranted } from '@modules/device-extras';
 import type { PermissionsPort } from '@/platform/ports';
 
 /** Do-not-disturb access is either granted or not; without the native module it is not. */

@@ -1,5 +1,5 @@
-import { deviceExtras, type DeviceExtrasModule } from '../../../modules/device-extras';
-import type { ProcessStartPort } from '../ports';
+import { deviceExtras, type DeviceExtrasModule } from '@modules/device-extras';
+import type { ProcessStartPort } from '@/platform/ports';
 
 /**
  * How long before the entry a start may lie and still be this launch's. A cold start loads

@@ -15,7 +15,7 @@ import {
   resetPhone,
   type PhoneFaults,
 } from '@/testing/phoneSdks';
-import { createPlatform } from '../bindings.native';
+import { createPlatform } from '@/platform/bindings.native';
 import { installPlatform } from '@/platform/platform';
 import type { LogLine } from '@/platform/ports';
 
@@ -31,8 +31,8 @@ jest.mock('react-native-appsflyer', () => mockSdk('appsFlyerSdk'));
 jest.mock('react-native-onesignal', () => mockSdk('oneSignalSdk'));
 jest.mock('react-native-play-install-referrer', () => mockSdk('installReferrerSdk'));
 jest.mock('expo-tracking-transparency', () => mockSdk('trackingTransparencySdk'));
-jest.mock('../../../modules/device-extras', () => ({
-  ...jest.requireActual<object>('../../../modules/device-extras'),
+jest.mock('@modules/device-extras', () => ({
+  ...jest.requireActual<object>('@modules/device-extras'),
   deviceExtras: mockSdk('deviceExtrasModule'),
 }));
 jest.mock('@react-native-async-storage/async-storage', () => mockSdk('asyncStorageSdk'));
@@ -75,7 +75,7 @@ const noFirebaseApp = (step: string) => `STARTUP|step ${step} failed: Error: ${N
 const HEALTHY_IDENTIFIERS = {
   CUID: PHONE_IDS.androidId,
   OSID: PHONE_IDS.pushSubscriptionId,
-  AFID: PHONE_IDS.appsFlyerUid,
+  AFID: PHONE_IDS.appsFlyerId,
   FAIID: PHONE_IDS.appInstanceId,
   METAID: PHONE_IDS.metaAnonymousId,
   ADVID: PHONE_IDS.advertisingId,

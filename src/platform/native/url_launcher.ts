@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { deviceExtras, type DeviceExtrasModule } from '../../../modules/device-extras';
-import type { UrlLauncherPort } from '../ports';
+import { deviceExtras, type DeviceExtrasModule } from '@modules/device-extras';
+import type { UrlLauncherPort } from '@/platform/ports';
 
 /** Android's answer when no installed application handles the link. */
 const NO_HANDLER = /No Activity found/i;

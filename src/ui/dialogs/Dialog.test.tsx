@@ -15,7 +15,12 @@ function TestDialog() {
   const [taps, setTaps] = useState(0);
   const loose = dialog.input === 'loose';
   return (
-    <Dialog placement="center" barrierDismissible={loose} backDismissible={loose} comeUpMs={loose ? 0 : 350}>
+    <Dialog
+      placement="center"
+      barrierDismissible={loose}
+      backDismissible={loose}
+      comeUpMs={loose ? 0 : 350}
+    >
       <View testID="test-dialog">
         <Text>Dialog {String(dialog.input)}</Text>
         <TapCounter taps={taps} onTap={() => setTaps((n) => n + 1)} />
@@ -115,6 +120,22 @@ describe('a dialog route', () => {
     expect(screen.getByText('Dialog strict')).toBeOnTheScreen();
   });
 
+  it('stacks over another dialog; the top one closes first, and only its opener hears', async () => {
+    show();
+    const first = await open('loose');
+    const second = await open('loose');
+    expect(Nav.routeNames()).toEqual([
+      Routes.home,
+      DialogRoutes.notificationPrompt,
+      DialogRoutes.notificationPrompt,
+    ]);
+    act(() => void device.pressBack());
+    await settle();
+    expect(second).toEqual([{ closedBy: 'back' }]);
+    expect(first).toEqual([]);
+    expect(screen.getByText('Dialog loose')).toBeOnTheScreen();
+  });
+
   it.each([
     ['closes a dialog that allows it', 'loose', [{ closedBy: 'barrier' }]],
     ['does nothing to one that does not', 'strict', []],
@@ -130,18 +151,21 @@ describe('a dialog route', () => {
   it.each([
     ['closes a dialog that allows it', 'loose', [{ closedBy: 'back' }]],
     ['is refused by one that does not', 'strict', []],
-  ] as const)('the system back action %s, and never reaches the screen behind', async (_case, input, outcome) => {
-    show();
-    const heard = await open(input);
-    let taken = false;
-    act(() => void (taken = device.pressBack()));
-    await settle();
-    expect(taken).toBe(true);
-    expect(heard).toEqual(outcome);
-    expect(Nav.routeNames()).toEqual(
-      outcome.length === 0 ? [Routes.home, DialogRoutes.notificationPrompt] : [Routes.home],
-    );
-  });
+  ] as const)(
+    'the system back action %s, and never reaches the screen behind',
+    async (_case, input, outcome) => {
+      show();
+      const heard = await open(input);
+      let taken = false;
+      act(() => void (taken = device.pressBack()));
+      await settle();
+      expect(taken).toBe(true);
+      expect(heard).toEqual(outcome);
+      expect(Nav.routeNames()).toEqual(
+        outcome.length === 0 ? [Routes.home, DialogRoutes.notificationPrompt] : [Routes.home],
+      );
+    },
+  );
 
   it('gives the back action back once it has closed', async () => {
     show();
@@ -208,4 +232,3 @@ describe('opened before the navigator exists', () => {
     expect(heard).toEqual([{ closedBy: 'dialog', result: 'done 0' }]);
   });
 });
-

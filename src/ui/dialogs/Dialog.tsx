@@ -73,10 +73,7 @@ export function useDialog<Result = void>(): {
   close(result: Result): void;
 } {
   const { input, end } = useDialogRoute();
-  const close = useCallback(
-    (result: Result) => end({ closedBy: 'dialog', result }),
-    [end],
-  );
+  const close = useCallback((result: Result) => end({ closedBy: 'dialog', result }), [end]);
   return { input, close };
 }
 

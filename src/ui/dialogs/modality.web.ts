@@ -14,7 +14,9 @@ const TEXT_FIELDS = 'input, textarea, select, [contenteditable=""], [contentedit
 
 /** The elements Tab stops at inside `root`, in document order. */
 function tabStops(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>('[tabindex], a[href], button, input, textarea, select')).filter(
+  return Array.from(
+    root.querySelectorAll<HTMLElement>('[tabindex], a[href], button, input, textarea, select'),
+  ).filter(
     (element) =>
       element.tabIndex >= 0 &&
       !element.hasAttribute('disabled') &&

@@ -51,13 +51,13 @@ export function Carousel({
   onPageChanged,
   testID,
 }: CarouselProps) {
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   const [space, setSpace] = useState<Size | null>(null);
   const [touched, setTouched] = useState(false);
   const pager = useRef<PagerHandle>(null);
   const page = useRef(0);
 
-  const given = space ?? { width: window.width, height: window.width / aspectRatio };
+  const given = space ?? { width: screenSize.width, height: screenSize.width / aspectRatio };
   const givenHeight = maxHeight === undefined ? given.height : Math.min(given.height, maxHeight);
   const width = Math.max(Math.min(given.width, givenHeight * aspectRatio), 0);
   const height = width / aspectRatio;

@@ -96,9 +96,9 @@ export function Pager({
   style,
   testID,
 }: PagerProps) {
-  const window = useWindowDimensions();
+  const screenSize = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
-  const width = measuredWidth ?? initialWidth ?? window.width;
+  const width = measuredWidth ?? initialWidth ?? screenSize.width;
   const pageWidth = width * pageFraction;
   const pageCount = pages.length;
 

@@ -1,0 +1,413 @@
+// Checks of what a screen draws, measured in the page: texts cut by what clips them, texts
+// drawn over other texts, pictures or controls, and controls a user cannot bring into view and
+// tap. Used by the font-size walk (font_scale.spec.ts).
+import type { Page } from '@playwright/test';
+
+export interface LayoutFinding {
+  kind: 'cut' | 'overlap' | 'covered' | 'unreachable';
+  /** The text or control concerned, as shown (or its accessible name). */
+  what: string;
+  /** What cuts, overlaps, covers or hides it, and where. */
+  detail: string;
+}
+
+export interface LayoutScope {
+  /** The part of the page to check (a dialog); the whole app when absent. */
+  selector?: string;
+}
+
+/**
+ * Measures the app as it stands. Texts are the page's text nodes, each measured by its own
+ * glyph lines (not its element's box). A text is cut when part of it lies outside an element
+ * that clips it (or the viewport), unless that element scrolls on that axis and the text lies
+ * within what it scrolls; a text entirely beside its clip (a pager's other page) is not shown
+ * and is left out. Overlaps are counted on what is visible at once. Scrolling brings each text
+ * and control into view (vertically, as a user scrolls) to find what covers it; the scroll
+ * positions are restored afterwards.
+ */
+export async function checkLayout(page: Page, scope: LayoutScope = {}): Promise<LayoutFinding[]> {
+  return page.evaluate(measureInPage, scope.selector ?? null);
+}
+
+/** Runs in the page: it must not reach anything outside its own body. */
+function measureInPage(selector: string | null): LayoutFinding[] {
+  type Box = { left: number; top: number; right: number; bottom: number };
+  type Axis = 'x' | 'y';
+  const SLACK = 1;
+  const findings: LayoutFinding[] = [];
+  const root =
+    selector === null ? document.getElementById('root') : document.querySelector(selector);
+  if (root === null)
+    return [{ kind: 'unreachable', what: selector ?? '#root', detail: 'not on the page' }];
+
+  const viewport: Box = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
+  const px = (value: number) => Math.round(value);
+  const boxText = (box: Box) =>
+    `x ${px(box.left)}–${px(box.right)}, y ${px(box.top)}–${px(box.bottom)}`;
+  const short = (text: string) => {
+    const flat = text.replace(/\s+/g, ' ').trim();
+    return flat.length > 60 ? `${flat.slice(0, 57)}…` : flat;
+  };
+  const describe = (element: Element): string => {
+    const id = element.getAttribute('data-testid');
+    const label = element.getAttribute('aria-label');
+    const role = element.getAttribute('role');
+    const text = short(element.textContent ?? '');
+    if (id !== null) return `[${id}]`;
+    if (label !== null) return `${role ?? element.tagName.toLowerCase()} "${label}"`;
+    if (text !== '') return `${role ?? element.tagName.toLowerCase()} "${text}"`;
+    return `${element.tagName.toLowerCase()}${role === null ? '' : ` (${role})`}`;
+  };
+  const span = (box: Box, axis: Axis): [number, number] =>
+    axis === 'x' ? [box.left, box.right] : [box.top, box.bottom];
+  const inside = (inner: [number, number], outer: [number, number]) =>
+    inner[0] >= outer[0] - SLACK && inner[1] <= outer[1] + SLACK;
+  const beside = (inner: [number, number], outer: [number, number]) =>
+    inner[1] <= outer[0] + SLACK || inner[0] >= outer[1] - SLACK;
+  const intersection = (a: Box, b: Box): Box | null => {
+    const box = {
+      left: Math.max(a.left, b.left),
+      top: Math.max(a.top, b.top),
+      right: Math.min(a.right, b.right),
+      bottom: Math.min(a.bottom, b.bottom),
+    };
+    return box.right - box.left > SLACK && box.bottom - box.top > SLACK ? box : null;
+  };
+  const union = (boxes: Box[]): Box => ({
+    left: Math.min(...boxes.map((box) => box.left)),
+    top: Math.min(...boxes.map((box) => box.top)),
+    right: Math.max(...boxes.map((box) => box.right)),
+    bottom: Math.max(...boxes.map((box) => box.bottom)),
+  });
+  const overflow = (element: Element, axis: Axis) => {
+    const style = getComputedStyle(element);
+    return axis === 'x' ? style.overflowX : style.overflowY;
+  };
+  const clipsOn = (element: Element, axis: Axis) => overflow(element, axis) !== 'visible';
+  const scrollsOn = (element: Element, axis: Axis) =>
+    ['auto', 'scroll'].includes(overflow(element, axis));
+  /** The element's inner box: what it shows of its content. */
+  const window_ = (element: Element): Box => {
+    const rect = element.getBoundingClientRect();
+    const left = rect.left + element.clientLeft;
+    const top = rect.top + element.clientTop;
+    return { left, top, right: left + element.clientWidth, bottom: top + element.clientHeight };
+  };
+  const ancestors = (element: Element): Element[] => {
+    const chain: Element[] = [];
+    for (let at: Element | null = element; at !== null && at !== document.documentElement;) {
+      chain.push(at);
+      at = at.parentElement;
+    }
+    return chain;
+  };
+  /** Drawn for the user to see: neither invisible nor hidden by the app under a cover. */
+  const shown = (element: Element) =>
+    element.closest('[aria-hidden="true"]') === null &&
+    ancestors(element).every((at) => {
+      const style = getComputedStyle(at);
+      return style.visibility !== 'hidden' && Number(style.opacity) > 0.01;
+    });
+
+  const PICTURE = 'img, svg, canvas, [data-testid^="assets/images/"]';
+  /** Where a picture's artwork is drawn inside its box (an image fitted, centred, into it). */
+  const artwork = (picture: Element): Box => {
+    const box = picture.getBoundingClientRect();
+    const image = picture.matches('img') ? picture : picture.querySelector('img');
+    const painted =
+      [picture, ...picture.querySelectorAll('*')].find(
+        (at) => getComputedStyle(at).backgroundImage !== 'none',
+      ) ?? image;
+    if (!(image instanceof HTMLImageElement) || painted === null || image.naturalWidth === 0) {
+      return box;
+    }
+    const style = getComputedStyle(painted);
+    const fit = painted === image ? style.objectFit : style.backgroundSize;
+    const width = image.naturalWidth;
+    const height = image.naturalHeight;
+    let scale: number;
+    if (fit === 'contain' || fit === 'scale-down') {
+      scale = Math.min(box.width / width, box.height / height);
+    } else if (fit === 'auto' || fit === 'none') {
+      scale = 1;
+    } else {
+      return box;
+    }
+    const drawnWidth = width * scale;
+    const drawnHeight = height * scale;
+    const left = box.left + (box.width - drawnWidth) / 2;
+    const top = box.top + (box.height - drawnHeight) / 2;
+    return { left, top, right: left + drawnWidth, bottom: top + drawnHeight };
+  };
+  const within = (box: Box, x: number, y: number) =>
+    x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+  const opaqueBackground = (element: Element) => {
+    const colour = getComputedStyle(element).backgroundColor;
+    const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(colour);
+    return colour !== 'transparent' && (alpha === null || Number(alpha[1]) > 0.05);
+  };
+  /** Whether `element` draws anything at (x, y) (a transparent box draws nothing). */
+  const paintsAt = (element: Element, x: number, y: number): boolean => {
+    const picture = element.closest(PICTURE);
+    if (picture !== null) {
+      let outermost = picture;
+      for (
+        let at = picture.parentElement?.closest(PICTURE);
+        at;
+        at = at.parentElement?.closest(PICTURE)
+      ) {
+        outermost = at;
+      }
+      return within(artwork(outermost), x, y);
+    }
+    return opaqueBackground(element);
+  };
+
+  /** What is visible of `box` drawn inside `element`: clipped by every clipping ancestor. */
+  const visiblePart = (element: Element, box: Box): Box | null => {
+    let visible: Box | null = box;
+    for (const at of ancestors(element)) {
+      if (visible === null) return null;
+      const clipX = clipsOn(at, 'x');
+      const clipY = clipsOn(at, 'y');
+      if (!clipX && !clipY) continue;
+      const inner = window_(at);
+      visible = intersection(visible, {
+        left: clipX ? inner.left : -Infinity,
+        right: clipX ? inner.right : Infinity,
+        top: clipY ? inner.top : -Infinity,
+        bottom: clipY ? inner.bottom : Infinity,
+      });
+    }
+    return visible === null ? null : intersection(visible, viewport);
+  };
+
+  /**
+   * Checks `box`, drawn in `element`, against everything that clips it. Answers "beside" for
+   * a box entirely beside a horizontal clip (not shown: another page), else the cuts found.
+   */
+  const cutsOf = (element: Element, box: Box): 'beside' | string[] => {
+    const cuts: string[] = [];
+    const cutOn = new Set<Axis>();
+    const reach: Record<Axis, [number, number]> = { x: span(box, 'x'), y: span(box, 'y') };
+    // The page's body clips to the screen, which comes last.
+    const clippers = [
+      ...ancestors(element)
+        .filter((at) => at !== document.body)
+        .map((at) => ({ at, inner: window_(at) })),
+      null,
+    ];
+    for (const clipper of clippers) {
+      for (const axis of ['x', 'y'] as const) {
+        // Each cut is told once, by the innermost element that makes it.
+        if (cutOn.has(axis) || (clipper !== null && !clipsOn(clipper.at, axis))) continue;
+        const inner = span(clipper === null ? viewport : clipper.inner, axis);
+        const name = clipper === null ? 'the screen' : describe(clipper.at);
+        if (clipper !== null && scrollsOn(clipper.at, axis)) {
+          const at = clipper.at;
+          const offset = axis === 'x' ? at.scrollLeft : at.scrollTop;
+          const size = axis === 'x' ? at.scrollWidth : at.scrollHeight;
+          const content: [number, number] = [inner[0] - offset, inner[0] - offset + size];
+          if (!inside(reach[axis], content)) {
+            cutOn.add(axis);
+            cuts.push(`outside what ${name} scrolls (${axis})`);
+          }
+          // Scrolled, it shows through the scrolling element's window.
+          reach[axis] = [
+            Math.max(inner[0], Math.min(reach[axis][0], inner[1])),
+            Math.min(inner[1], Math.max(reach[axis][1], inner[0])),
+          ];
+          continue;
+        }
+        if (axis === 'x' && beside(reach.x, inner)) return 'beside';
+        if (!inside(reach[axis], inner)) {
+          const [from, to] = reach[axis];
+          cutOn.add(axis);
+          cuts.push(
+            `cut by ${name} (${axis}: text ${px(from)}–${px(to)}, shown ${px(inner[0])}–${px(inner[1])})`,
+          );
+        }
+      }
+    }
+    return cuts;
+  };
+
+  // The texts: each element's own text nodes, measured line by line.
+  interface Measured {
+    element: Element;
+    text: string;
+    lines: Box[];
+    box: Box;
+  }
+  const texts: Measured[] = [];
+  const byElement = new Map<Element, Node[]>();
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    if ((node.textContent ?? '').trim() === '' || node.parentElement === null) continue;
+    const nodes = byElement.get(node.parentElement) ?? [];
+    nodes.push(node);
+    byElement.set(node.parentElement, nodes);
+  }
+  for (const [element, nodes] of byElement) {
+    if (!shown(element)) continue;
+    const lines: Box[] = [];
+    for (const node of nodes) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        if (rect.width > 0.5 && rect.height > 0.5) lines.push(rect);
+      }
+    }
+    if (lines.length === 0) continue;
+    texts.push({
+      element,
+      text: short(nodes.map((node) => node.textContent).join('')),
+      lines,
+      box: union(lines),
+    });
+  }
+
+  const onPage = texts.filter((text) => {
+    const cuts = cutsOf(text.element, text.box);
+    if (cuts === 'beside') return false;
+    for (const detail of cuts) findings.push({ kind: 'cut', what: text.text, detail });
+    return true;
+  });
+
+  // Overlaps between texts, and of texts over pictures, as they stand now.
+  const visibleLines = onPage.map((text) => ({
+    text,
+    lines: text.lines
+      .map((line) => visiblePart(text.element, line))
+      .filter((line) => line !== null),
+  }));
+  for (let i = 0; i < visibleLines.length; i += 1) {
+    for (let j = i + 1; j < visibleLines.length; j += 1) {
+      const a = visibleLines[i];
+      const b = visibleLines[j];
+      if (a.text.element.contains(b.text.element) || b.text.element.contains(a.text.element))
+        continue;
+      const hit = a.lines
+        .flatMap((line) => b.lines.map((other) => intersection(line, other)))
+        .find(Boolean);
+      if (hit) {
+        findings.push({
+          kind: 'overlap',
+          what: a.text.text,
+          detail: `overlaps text "${b.text.text}" at ${boxText(hit)}`,
+        });
+      }
+    }
+  }
+  const pictures = [...root.querySelectorAll(PICTURE)].filter(
+    (picture) => picture.parentElement?.closest(PICTURE) === null && shown(picture),
+  );
+  for (const picture of pictures) {
+    const drawn = visiblePart(picture, artwork(picture));
+    if (drawn === null) continue;
+    for (const { text, lines } of visibleLines) {
+      if (picture.contains(text.element)) continue;
+      const hit = lines.map((line) => intersection(line, drawn)).find(Boolean);
+      if (hit)
+        findings.push({
+          kind: 'overlap',
+          what: text.text,
+          detail: `overlaps the picture ${describe(picture)} at ${boxText(hit)}`,
+        });
+    }
+  }
+
+  // Scrolled into view: what covers each text, and whether each control can be tapped.
+  const scrolled = new Map<Element, number>();
+  /** Scrolls what scrolls vertically around `element` to bring `box()` to its middle. */
+  const centre = (element: Element, box: () => Box | undefined) => {
+    for (const at of ancestors(element).slice(1)) {
+      if (!scrollsOn(at, 'y') || at.scrollHeight <= at.clientHeight) continue;
+      if (!scrolled.has(at)) scrolled.set(at, at.scrollTop);
+      const now = box();
+      if (now === undefined) return;
+      const inner = window_(at);
+      const by = (now.top + now.bottom) / 2 - (inner.top + inner.bottom) / 2;
+      at.scrollTop = Math.max(0, Math.min(at.scrollHeight - at.clientHeight, at.scrollTop + by));
+    }
+  };
+  const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a);
+  /** The element a tap at (x, y) lands on, when it is not `element` or part of it. */
+  const tappedInstead = (element: Element, x: number, y: number): Element | null => {
+    const hit = document.elementFromPoint(x, y);
+    return hit === null || related(element, hit) ? null : hit;
+  };
+  /** The first element drawn over `element` at (x, y), if any. */
+  const drawnOver = (element: Element, x: number, y: number): Element | null => {
+    for (const at of document.elementsFromPoint(x, y)) {
+      if (related(element, at)) return null;
+      if (paintsAt(at, x, y)) return at;
+    }
+    return null;
+  };
+  // What is drawn over a text is found by hit testing everything, taps or not.
+  const everythingHit = document.createElement('style');
+  everythingHit.textContent = '* { pointer-events: auto !important; }';
+  document.head.append(everythingHit);
+  for (const text of onPage) {
+    const range = document.createRange();
+    const seen = new Set<Element>();
+    for (const node of byElement.get(text.element) ?? []) {
+      range.selectNodeContents(node);
+      const lineCount = range.getClientRects().length;
+      for (let index = 0; index < lineCount; index += 1) {
+        centre(text.element, () => range.getClientRects()[index]);
+        const line = range.getClientRects()[index];
+        const visible = line === undefined ? null : intersection(line, viewport);
+        if (visible === null) continue;
+        const y = (visible.top + visible.bottom) / 2;
+        for (const x of [0.15, 0.5, 0.85].map(
+          (at) => visible.left + (visible.right - visible.left) * at,
+        )) {
+          const cover = drawnOver(text.element, x, y);
+          if (cover !== null && !seen.has(cover)) {
+            seen.add(cover);
+            findings.push({
+              kind: 'covered',
+              what: text.text,
+              detail: `under ${describe(cover)} at (${px(x)}, ${px(y)})`,
+            });
+          }
+        }
+      }
+    }
+  }
+  everythingHit.remove();
+  const controls = [
+    ...root.querySelectorAll(
+      '[role="button"], button, a[href], input, textarea, [role="link"], [role="slider"]',
+    ),
+  ].filter((control) => shown(control) && control.getBoundingClientRect().width > 0);
+  for (const control of controls) {
+    centre(control, () => control.getBoundingClientRect());
+    const rect = control.getBoundingClientRect();
+    const name = describe(control);
+    const cuts = cutsOf(control, rect);
+    if (cuts === 'beside') continue;
+    const x = (rect.left + rect.right) / 2;
+    const y = (rect.top + rect.bottom) / 2;
+    if (x < 0 || x > viewport.right || y < 0 || y > viewport.bottom) {
+      findings.push({
+        kind: 'unreachable',
+        what: name,
+        detail: `its middle (${px(x)}, ${px(y)}) stays off the screen`,
+      });
+      continue;
+    }
+    const cover = tappedInstead(control, x, y);
+    if (cover !== null) {
+      findings.push({
+        kind: 'unreachable',
+        what: name,
+        detail: `a tap on its middle lands on ${describe(cover)}`,
+      });
+    }
+  }
+  for (const [at, top] of scrolled) at.scrollTop = top;
+  return findings;
+}
