@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import brandColors from './src/ui/brandColors.json';
+
 /** Every setting comes from the environment at build time; `.env.example` lists them. */
 type Environment = Record<string, string | undefined>;
 
@@ -72,8 +74,8 @@ function metaPlugin(environment: Environment, displayName: string): [string, obj
   ];
 }
 
-const WHITE = '#FFFFFF';
-const BRAND_TEAL = '#12928C';
+// Shared with the app's palette (src/ui/theme.ts) and the native check.
+const { white: WHITE, brandTeal: BRAND_TEAL } = brandColors;
 /** The app's mark in white on transparent: the status-bar icon of every push notification. */
 const NOTIFICATION_ICON = './assets/images/notification_icon.png';
 

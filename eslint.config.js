@@ -6,5 +6,5 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   // The `.web` pattern of the Expo config would take tsconfig.web.json for a script.
-  { ignores: ['dist/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*', 'tsconfig*.json'] },
+  { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'e2e/artifacts/*', 'coverage/*', 'tsconfig*.json'] },
 ]);

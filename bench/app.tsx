@@ -1,6 +1,8 @@
 // The floor: what any app of this kind carries before its own code. A native stack with two
 // screens; the first shows the splash image centred at 0.7 of the width and gives way to the
-// second, one line of text, after one second.
+// second, one line of text, after one second. Gestures and animation as Expo's default app
+// template has them: the gesture library's root view, and one animated view (the line of text
+// waves once, as the template's greeting does).
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -8,6 +10,8 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
 
 type Routes = { splash: undefined; next: undefined };
 
@@ -36,22 +40,34 @@ function SplashScreen({ navigation }: NativeStackScreenProps<Routes, 'splash'>) 
 function NextScreen() {
   return (
     <View style={styles.page}>
-      <Text testID="floor-next">Welcome</Text>
+      <Animated.View style={wave}>
+        <Text testID="floor-next">Welcome</Text>
+      </Animated.View>
     </View>
   );
 }
 
 export function App() {
   return (
-    <NavigationContainer documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="splash" component={SplashScreen} />
-        <Stack.Screen name="next" component={NextScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
+    <GestureHandlerRootView style={styles.root}>
+      <NavigationContainer documentTitle={{ enabled: false }}>
+        <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="splash" component={SplashScreen} />
+          <Stack.Screen name="next" component={NextScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });
+
+/** Reanimated's CSS animation, as the template's greeting: a tilt there and back, four times. */
+const wave = {
+  animationName: { '50%': { transform: [{ rotate: '25deg' }] } },
+  animationIterationCount: 4,
+  animationDuration: '300ms',
+} as const;

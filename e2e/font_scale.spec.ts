@@ -8,6 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import {
   button,
+  clearStorage,
   launch,
   screenshot,
   waitForRoute,
@@ -239,5 +240,67 @@ for (const setting of SETTINGS) {
         expect(listed(findings), `what ${screen.name} draws`).toEqual([]);
       });
     }
+  });
+}
+
+interface Target {
+  name: string;
+  width: number;
+  height: number;
+}
+
+/** The box of the control named `name` that takes a tap. */
+async function targetOf(page: Page, name: string): Promise<Target> {
+  const box = await button(page, name).boundingBox();
+  return { name, width: box?.width ?? 0, height: box?.height ?? 0 };
+}
+
+/** Each star's share of the row: its own column, the row's whole height. */
+async function starTargets(page: Page): Promise<Target[]> {
+  return page.getByTestId('rating-stars').evaluate((row) => {
+    const height = row.getBoundingClientRect().height;
+    return [...row.children].map((star, index) => ({
+      name: `star ${index + 1}`,
+      width: star.getBoundingClientRect().width,
+      height,
+    }));
+  });
+}
+
+const small = (targets: Target[]) =>
+  targets
+    .filter(({ width, height }) => width < 48 - 0.5 || height < 48 - 0.5)
+    .map(({ name, width, height }) => `${name}: ${Math.round(width)}×${Math.round(height)}`);
+
+for (const setting of SETTINGS) {
+  test.describe(setting.name, () => {
+    test.use({ viewport: setting.viewport });
+
+    test('"Skip", the menu icon, the back arrow and each star take taps on 48×48 or more', async ({
+      page,
+    }) => {
+      await launch(page, { policy: 'granted', ...setting.query });
+      await toOnboardingPage(1)(page);
+      const targets = [await targetOf(page, 'Skip')];
+      await press(page, 'Skip');
+      await waitForRoutes(page, ['/home']);
+      targets.push(await targetOf(page, 'Menu'));
+      await press(page, 'Menu');
+      await waitForRoutes(page, ['/home', '/menu']);
+      targets.push(await targetOf(page, 'Back'));
+
+      // A fresh install again, drawn for the rating sequence.
+      await clearStorage(page);
+      await launch(page, { ...RATING, ...setting.query });
+      await toStars(page);
+      targets.push(...(await starTargets(page)));
+      test.info().annotations.push({
+        type: 'touch targets',
+        description: targets
+          .map(({ name, width, height }) => `${name} ${width}×${height}`)
+          .join(', '),
+      });
+      expect(small(targets)).toEqual([]);
+    });
   });
 }

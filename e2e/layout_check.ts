@@ -101,9 +101,8 @@ function measureInPage(selector: string | null): LayoutFinding[] {
     }
     return chain;
   };
-  /** Drawn for the user to see: neither invisible nor hidden by the app under a cover. */
-  const shown = (element: Element) =>
-    element.closest('[aria-hidden="true"]') === null &&
+  /** Neither it nor anything around it is invisible. */
+  const styleShows = (element: Element) =>
     ancestors(element).every((at) => {
       const style = getComputedStyle(at);
       return style.visibility !== 'hidden' && Number(style.opacity) > 0.01;
@@ -232,6 +231,42 @@ function measureInPage(selector: string | null): LayoutFinding[] {
     return cuts;
   };
 
+  const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a);
+  /** The element a tap at (x, y) lands on, when it is not `element` or part of it. */
+  const tappedInstead = (element: Element, x: number, y: number): Element | null => {
+    const hit = document.elementFromPoint(x, y);
+    return hit === null || related(element, hit) ? null : hit;
+  };
+  /** The first element drawn over `element` at (x, y), if any. */
+  const drawnOver = (element: Element, x: number, y: number): Element | null => {
+    for (const at of document.elementsFromPoint(x, y)) {
+      if (related(element, at)) return null;
+      if (paintsAt(at, x, y)) return at;
+    }
+    return null;
+  };
+  // What is drawn over a text is found by hit testing everything, taps or not.
+  const everythingHit = document.createElement('style');
+  everythingHit.textContent = '* { pointer-events: auto !important; }';
+  document.head.append(everythingHit);
+  /**
+   * Whether the app has hidden `element` under a cover: hidden from the screen reader, and
+   * drawn over wherever it shows (content behind an opaque layer, such as the form under the
+   * offline screen). Hidden content that still shows is checked as any other.
+   */
+  const underCover = (element: Element, box: Box): boolean => {
+    if (element.closest('[aria-hidden="true"]') === null) return false;
+    const visible = visiblePart(element, box);
+    if (visible === null) return true;
+    const points = [0.2, 0.5, 0.8].flatMap((across) =>
+      [0.2, 0.5, 0.8].map((down) => [
+        visible.left + (visible.right - visible.left) * across,
+        visible.top + (visible.bottom - visible.top) * down,
+      ]),
+    );
+    return points.every(([x, y]) => drawnOver(element, x, y) !== null);
+  };
+
   // The texts: each element's own text nodes, measured line by line.
   interface Measured {
     element: Element;
@@ -249,7 +284,7 @@ function measureInPage(selector: string | null): LayoutFinding[] {
     byElement.set(node.parentElement, nodes);
   }
   for (const [element, nodes] of byElement) {
-    if (!shown(element)) continue;
+    if (!styleShows(element)) continue;
     const lines: Box[] = [];
     for (const node of nodes) {
       const range = document.createRange();
@@ -258,7 +293,7 @@ function measureInPage(selector: string | null): LayoutFinding[] {
         if (rect.width > 0.5 && rect.height > 0.5) lines.push(rect);
       }
     }
-    if (lines.length === 0) continue;
+    if (lines.length === 0 || underCover(element, union(lines))) continue;
     texts.push({
       element,
       text: short(nodes.map((node) => node.textContent).join('')),
@@ -300,7 +335,10 @@ function measureInPage(selector: string | null): LayoutFinding[] {
     }
   }
   const pictures = [...root.querySelectorAll(PICTURE)].filter(
-    (picture) => picture.parentElement?.closest(PICTURE) === null && shown(picture),
+    (picture) =>
+      picture.parentElement?.closest(PICTURE) === null &&
+      styleShows(picture) &&
+      !underCover(picture, picture.getBoundingClientRect()),
   );
   for (const picture of pictures) {
     const drawn = visiblePart(picture, artwork(picture));
@@ -331,24 +369,6 @@ function measureInPage(selector: string | null): LayoutFinding[] {
       at.scrollTop = Math.max(0, Math.min(at.scrollHeight - at.clientHeight, at.scrollTop + by));
     }
   };
-  const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a);
-  /** The element a tap at (x, y) lands on, when it is not `element` or part of it. */
-  const tappedInstead = (element: Element, x: number, y: number): Element | null => {
-    const hit = document.elementFromPoint(x, y);
-    return hit === null || related(element, hit) ? null : hit;
-  };
-  /** The first element drawn over `element` at (x, y), if any. */
-  const drawnOver = (element: Element, x: number, y: number): Element | null => {
-    for (const at of document.elementsFromPoint(x, y)) {
-      if (related(element, at)) return null;
-      if (paintsAt(at, x, y)) return at;
-    }
-    return null;
-  };
-  // What is drawn over a text is found by hit testing everything, taps or not.
-  const everythingHit = document.createElement('style');
-  everythingHit.textContent = '* { pointer-events: auto !important; }';
-  document.head.append(everythingHit);
   for (const text of onPage) {
     const range = document.createRange();
     const seen = new Set<Element>();
@@ -377,12 +397,16 @@ function measureInPage(selector: string | null): LayoutFinding[] {
       }
     }
   }
-  everythingHit.remove();
   const controls = [
     ...root.querySelectorAll(
       '[role="button"], button, a[href], input, textarea, [role="link"], [role="slider"]',
     ),
-  ].filter((control) => shown(control) && control.getBoundingClientRect().width > 0);
+  ].filter((control) => {
+    const box = control.getBoundingClientRect();
+    return box.width > 0 && styleShows(control) && !underCover(control, box);
+  });
+  // Taps go where the page's own pointer rules send them.
+  everythingHit.remove();
   for (const control of controls) {
     centre(control, () => control.getBoundingClientRect());
     const rect = control.getBoundingClientRect();

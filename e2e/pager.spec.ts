@@ -280,3 +280,38 @@ test('"Skip" takes touches at least 48 across and high', async ({ page }) => {
   expect(label.y + label.height / 2).toBeCloseTo(skip.y + skip.height / 2, 0);
   expect(label.y).toBeCloseTo(12, 0);
 });
+
+test.describe('home on small and usual phones', () => {
+  /** The boxes of card 1's title and picture, and of the page counter, on home at `size`. */
+  async function homeBoxes(page: Page) {
+    await openHome(page);
+    await page.waitForTimeout(400);
+    const box = async (locator: ReturnType<Page['getByTestId']>) => {
+      const found = await locator.boundingBox();
+      if (found === null) throw new Error('Not on the screen');
+      return found;
+    };
+    return {
+      title: await box(page.getByText('Easy form\nfilling', { exact: true })),
+      picture: await box(page.getByTestId('assets/images/svg/home1.svg')),
+      counter: await box(homeCounter(page)),
+      carousel: await box(page.getByTestId('home-carousel')),
+    };
+  }
+
+  test('on 360 × 640 the counter and its rules never cross the card’s title or picture', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const { title, picture, counter } = await homeBoxes(page);
+    expect(title.y + title.height).toBeLessThanOrEqual(counter.y);
+    expect(picture.y + picture.height).toBeLessThanOrEqual(counter.y);
+    await screenshot(page, 'home-360x640');
+  });
+
+  test('on 390 × 844 the carousel keeps the whole width, 0.8 wide to 1 high', async ({ page }) => {
+    const { carousel } = await homeBoxes(page);
+    expect(carousel.width).toBeCloseTo(390, 0);
+    expect(carousel.height).toBeCloseTo(390 / 0.8, 0);
+  });
+});

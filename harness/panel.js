@@ -28,6 +28,7 @@
     ['needShowReview', 'key missing'],
     ['draw', 'random, 0 to 100'],
     ['sdk', '34'],
+    ['fontScale', '1; 1 to 3'],
     ['entry', 'ms after page start'],
   ];
   const CHOICES = [

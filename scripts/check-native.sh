@@ -10,7 +10,10 @@ trap 'rm -rf "$WORK"' EXIT
 
 # shellcheck source=scripts/lib/checks.sh
 source "$ROOT/scripts/lib/checks.sh"
-BRAND_TEAL='#12928C'
+# The colours the build paints, as the app's palette holds them (one file for both).
+brand_color() { node -p "require('$ROOT/src/ui/brandColors.json').$1"; }
+BRAND_TEAL="$(brand_color brandTeal)"
+WHITE="$(brand_color white)"
 # check <description> <command...>: one line per check, the run goes on after a failure.
 check() {
   local description="$1"
@@ -154,7 +157,7 @@ check "no night resources but empty colours" \
 check "expo-system-ui fixes the style to light" \
   has "$STRINGS" '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>'
 check "white window behind the app's views" style_is AppTheme android:windowBackground @color/activityBackground
-check "that colour is white" has "$COLORS" '<color name="activityBackground">#FFFFFF</color>'
+check "that colour is white" has "$COLORS" "<color name=\"activityBackground\">$WHITE</color>"
 check "night mode fixed to no as the application starts" \
   has "$MAIN/java/${SAMPLE_PACKAGE//.//}/MainApplication.kt" 'AppCompatDelegate.setDefaultNightMode(AppCompatDelegate.MODE_NIGHT_NO)'
 for theme in AppTheme Theme.App.SplashScreen; do
@@ -187,7 +190,7 @@ measured "no meta-data conflicts with the libraries' manifests (${#LIBRARY_MANIF
 echo "Launch screen"
 check "launch icon is the splash drawable" \
   style_is Theme.App.SplashScreen windowSplashScreenAnimatedIcon @drawable/splashscreen_logo
-check "white launch background" has "$COLORS" '<color name="splashscreen_background">#FFFFFF</color>'
+check "white launch background" has "$COLORS" "<color name=\"splashscreen_background\">$WHITE</color>"
 SPLASH_IMAGES=()
 for density in "${DENSITIES[@]}"; do SPLASH_IMAGES+=("$RES/drawable-$density/splashscreen_logo.png"); done
 measured "the mark lies inside Android 12's 192 dp circle, in every density" \

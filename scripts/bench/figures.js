@@ -108,13 +108,13 @@ function mainThreadBefore(events, { mark, markMs, untilMs }) {
 }
 
 /**
- * How much longer than the splash's pause the user saw the splash: from the paint of the
- * splash image to the first paint of its successor, less the pause. Both apps are counted
+ * How long the user saw the splash: from the paint of the splash image to the first paint of
+ * its successor (the one-second pause and whatever comes on top of it). Both apps are counted
  * alike, from what the browser painted, whenever each app starts its own timer.
  */
-function paintedBeyondWait({ splash, successorPaint }, waitMs) {
+function splashOnScreen({ splash, successorPaint }) {
   if (splash == null || successorPaint == null) return null;
-  return successorPaint - splash - waitMs;
+  return successorPaint - splash;
 }
 
 function formatFigure(summary, unit) {
@@ -169,7 +169,7 @@ module.exports = {
   ratio,
   busyTime,
   mainThreadBefore,
-  paintedBeyondWait,
+  splashOnScreen,
   formatTable,
   SCRIPT_EVENTS,
 };

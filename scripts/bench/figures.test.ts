@@ -1,6 +1,6 @@
 import figures from './figures';
 
-const { summarize, busyTime, mainThreadBefore, paintedBeyondWait, formatTable } = figures;
+const { summarize, busyTime, mainThreadBefore, splashOnScreen, formatTable } = figures;
 
 describe('summarize', () => {
   it.each([
@@ -123,20 +123,20 @@ describe('mainThreadBefore', () => {
   });
 });
 
-describe('paintedBeyondWait', () => {
+describe('splashOnScreen', () => {
   it.each([
-    ['a successor painted 30 ms after the pause', { splash: 300, successorPaint: 1_330 }, 30],
+    ['a successor painted 30 ms after the pause', { splash: 300, successorPaint: 1_330 }, 1_030],
     // A timer started before the splash painted: the user saw the splash for less than it.
-    ['a successor painted before a full pause', { splash: 300, successorPaint: 1_290 }, -10],
+    ['a successor painted before a full pause', { splash: 300, successorPaint: 1_290 }, 990],
   ])('counts from the splash paint: %s', (_, state, expected) => {
-    expect(paintedBeyondWait(state, 1_000)).toBe(expected);
+    expect(splashOnScreen(state)).toBe(expected);
   });
 
   it.each([
     ['no successor paint', { splash: 300, successorPaint: null }],
     ['no splash paint', { splash: null, successorPaint: 1_330 }],
   ])('gives nothing with %s', (_, state) => {
-    expect(paintedBeyondWait(state, 1_000)).toBeNull();
+    expect(splashOnScreen(state)).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@
 // times are the page's `performance.now()`, i.e. milliseconds from the start of the page load.
 import figures from './figures.js';
 
-const { paintedBeyondWait, mainThreadBefore } = figures;
+const { splashOnScreen, mainThreadBefore } = figures;
 
 /** The user-timing mark that ties the page's clock to the trace's. */
 const ORIGIN_MARK = 'bench:origin';
@@ -20,9 +20,6 @@ const TRACE_CATEGORIES = [
   'toplevel',
 ];
 
-/** The splash screen's pause before it gives way, in the app and in the floor. */
-export const SPLASH_WAIT_MS = 1000;
-
 /** The element-timing name the probe gives the texts of the splash's successor. */
 const SUCCESSOR_TIMING = 'bench-successor';
 
@@ -35,7 +32,7 @@ const SUCCESSOR_TIMING = 'bench-successor';
  * frame whose document holds it, the fallback where the browser reports no element timing.
  * The frame watch ends once both are in the page.
  */
-function probe({ originMark, splash, successors, waitMs, timingName }) {
+function probe({ originMark, splash, successors, timingName }) {
   const state = {
     markMs: performance.mark(originMark).startTime,
     fcp: null,
@@ -45,17 +42,8 @@ function probe({ originMark, splash, successors, waitMs, timingName }) {
     successorSelector: null,
     successorPaint: null,
     elementTiming: PerformanceObserver.supportedEntryTypes.includes('element'),
-    /** When each one-second timer was set, in order. */
-    waits: [],
   };
   window.__bench = state;
-  // The splash's pause is a one-second timer: noting when each such timer is set tells when
-  // the pause ended, whatever the screen did before it started the timer.
-  const setTimer = window.setTimeout;
-  window.setTimeout = function setTimeout(handler, delay, ...rest) {
-    if (delay === waitMs) state.waits.push(performance.now());
-    return setTimer.call(this, handler, delay, ...rest);
-  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') state.fcp = entry.startTime;
@@ -121,7 +109,6 @@ export async function installProbe(page, successors) {
     originMark: ORIGIN_MARK,
     splash: SPLASH_SELECTOR,
     successors,
-    waitMs: SPLASH_WAIT_MS,
     timingName: SUCCESSOR_TIMING,
   });
 }
@@ -188,7 +175,7 @@ export async function measureLoad(
     successor: state.successor,
     successorPaint,
     successorSelector: state.successorSelector,
-    beyondWait: paintedBeyondWait({ splash, successorPaint }, SPLASH_WAIT_MS),
+    splashOnScreen: splashOnScreen({ splash, successorPaint }),
   };
   if (traced !== null) {
     Object.assign(

@@ -6,7 +6,7 @@ import { processLocal } from './processState';
 export const PrefKeys = {
   firstPage: 'firstPage',
   launchCount: 'launches_counter',
-  permissionCounter: 'permissionCounter',
+  promptStartCount: 'permissionCounter',
   shownFirstTime: 'shownFirstTime',
   isAccepted: 'isAccepted',
   fcShownOnce: 'fc_shown_once',

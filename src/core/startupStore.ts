@@ -186,7 +186,3 @@ export function useLaunch(): { launchNumber: number | null } {
   const { launchNumber } = useStartup();
   return useMemo(() => ({ launchNumber }), [launchNumber]);
 }
-
-export function useRemoteConfig(): RemoteConfigState {
-  return useStartup().remoteConfig;
-}

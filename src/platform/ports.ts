@@ -159,7 +159,7 @@ export interface RandomPort {
 }
 
 export type LogChannel = 'developer' | 'console' | 'debug';
-export type LogLevel = 'trace' | 'debug' | 'info' | 'warning' | 'error';
+export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
 export interface LogLine {
   channel: LogChannel;

@@ -29,8 +29,8 @@ export const LATER_LAUNCH: Readonly<Record<string, string>> = {
 };
 
 /**
- * A fresh process on a simulated phone: every singleton forgotten, the device installed.
- * `stored` seeds the phone's storage as raw text entries.
+ * A fresh process on a simulated phone: every process-lifetime value forgotten, the device
+ * installed. `stored` seeds the phone's storage as raw text entries.
  */
 export function freshDevice(
   overrides: Partial<DeviceOptions> = {},

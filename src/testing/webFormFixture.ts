@@ -6,7 +6,7 @@ import { freshDevice, startTrackingServices } from './freshDevice';
 export const FORM_BASE = 'https://forms.example.test/form-gp.php';
 
 /** A referral text as start-up keeps it. */
-export const STORED_REFERRAL = 'UmVmZXJyZXJEZXRhaWxzIHsgaW5zdGFsbFJlZmVycmVyOiB1dG0gfQ==';
+const STORED_REFERRAL = 'UmVmZXJyZXJEZXRhaWxzIHsgaW5zdGFsbFJlZmVycmVyOiB1dG0gfQ==';
 
 /**
  * For tests: a fresh process on a simulated phone that has gone through the start-up steps

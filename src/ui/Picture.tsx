@@ -4,7 +4,7 @@ import type { PictureProps } from './pictureProps';
 
 /**
  * The phone's drawing of an SVG asset: expo-image renders it natively, once, as a bitmap of
- * the view's size. `picture_view.web.tsx` is the browser's.
+ * the view's size. `Picture.web.tsx` is the browser's.
  */
 export function Picture({ source, width, height, tintColor, testID }: PictureProps) {
   return (

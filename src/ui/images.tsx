@@ -24,10 +24,8 @@ import Shield from '@assets/images/svg/shield.svg';
 import Star from '@assets/images/svg/star.svg';
 import { Picture } from './Picture';
 
-export type { PictureProps } from './pictureProps';
-
 /** The app's SVG pictures by their asset path: assets, drawn as images (never as view trees). */
-export const SvgAssets = {
+const SvgAssets = {
   'assets/images/svg/onb1.svg': Onb1,
   'assets/images/svg/onb1_ph.svg': Onb1Ph,
   'assets/images/svg/onb2.svg': Onb2,
@@ -95,8 +93,7 @@ export function SvgPicture({ path, width, height, tintColor, testID = path }: Sv
 }
 
 /** The raster pictures, by asset path. */
-export const RasterAssets = {
-  'assets/images/native_splash.png': require('@assets/images/native_splash.png'),
+const RasterAssets = {
   'assets/images/svg/offline.png': require('@assets/images/svg/offline.png'),
 } as const;
 
@@ -104,7 +101,6 @@ export type RasterAssetPath = keyof typeof RasterAssets;
 
 /** The pixel densities each picture is supplied in: `name@2x.png` and so on beside `name.png`. */
 export const RasterScales: Record<RasterAssetPath, readonly number[]> = {
-  'assets/images/native_splash.png': [1],
   'assets/images/svg/offline.png': [1, 2, 3],
 };
 

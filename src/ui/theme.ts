@@ -1,9 +1,13 @@
 import type { TextStyle } from 'react-native';
 
+// The colours the phone's build paints too (the notification accent, the window behind the
+// app): kept once, in a file that app.config.ts and the native check read as well.
+import brandColors from './brandColors.json';
+
 /** The app's palette. No font family is set anywhere: text uses the platform's default font. */
 export const Palette = {
   /** Action button fill, menu entry border and label, loading spinners. */
-  brandTeal: '#12928C',
+  brandTeal: brandColors.brandTeal,
   /** Home carousel card and onboarding background. */
   cardSand: '#F6F1EE',
   /** Titles, body text and arrow icons. */
@@ -11,7 +15,7 @@ export const Palette = {
   /** Black at 80 % (alpha 204 of 255): the page indicator. */
   black80: '#000000CC',
   /** Button labels, page and web view backgrounds, dialogs. */
-  white: '#FFFFFF',
+  white: brandColors.white,
   /** The menu entry's fill. */
   transparent: '#00000000',
 } as const;

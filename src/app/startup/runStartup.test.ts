@@ -1,8 +1,9 @@
 import { createStartupStore } from '@/core/startupStore';
 import { STEP_NAMES } from '@/platform/local/device_options';
+import { ASKING_STEPS, STARTUP_STEPS } from '@/platform/startupSteps';
 import { developerLines, freshDevice } from '@/testing/freshDevice';
 import { runStartup } from './runStartup';
-import { StartupClock, STARTUP_STEPS, STEP_BOUNDS_MS } from './startupClock';
+import { StartupClock, STEP_BOUNDS_MS } from './startupClock';
 import { STARTUP_TABLE, type StartupStepEntry } from './steps';
 
 beforeEach(() => jest.useFakeTimers());
@@ -12,8 +13,7 @@ describe('the start-up table', () => {
   it('holds every step once, in start-up order, with the names the simulated device steers', () => {
     expect(STARTUP_TABLE.map((entry) => entry.step)).toEqual(STARTUP_STEPS);
     // The device steers every step that asks a service; the two store writes it cannot.
-    const asking = STARTUP_STEPS.filter((step) => step !== 'counter' && step !== 'firstPage');
-    expect([...STEP_NAMES]).toEqual(asking);
+    expect([...STEP_NAMES]).toEqual(ASKING_STEPS);
   });
 });
 

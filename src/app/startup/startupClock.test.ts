@@ -1,4 +1,5 @@
 import { StepTimeout } from '@/core/bounded';
+import { STARTUP_STEPS, type StartupStep } from '@/platform/startupSteps';
 import { freshDevice, developerLines } from '@/testing/freshDevice';
 import {
   STARTUP_BUDGET_MS,
@@ -6,7 +7,6 @@ import {
   STEP_GRACE_MS,
   StartupClock,
   processStartTime,
-  type StartupStep,
 } from './startupClock';
 
 /** A clock whose process started at 0 and whose time is `at.now`. */
@@ -47,7 +47,7 @@ describe('start-up clock bounds', () => {
   it('ends the last wait soon after the budget when every step hangs', () => {
     // Each step takes its whole bound, in start-up order, none started early.
     const { at, clock } = clockAt(600);
-    const steps = Object.keys(STEP_BOUNDS_MS) as StartupStep[];
+    const steps = STARTUP_STEPS;
     for (const step of steps) {
       at.now += clock.boundFor(step);
     }

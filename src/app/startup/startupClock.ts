@@ -2,16 +2,17 @@ import { withinBound } from '@/core/bounded';
 import { describeError, devLog } from '@/core/logger';
 import { processLocal } from '@/core/processState';
 import { platform } from '@/platform/platform';
+import type { StartupStep } from '@/platform/startupSteps';
 
 export const STARTUP_TAG = 'STARTUP';
 
 /**
- * Each awaited start-up step has its own bound, generous for a step that answers normally;
- * the steps run in this order. On top of them the whole start-up has a budget counted from
- * the start of the process: once it is spent, every further step gets only a short grace,
- * so even when every step hangs the first screen shows well within the 5 seconds after which
- * Android counts a cold start as slow. A bound ends the wait, never the answer: what comes
- * later still fills in.
+ * Each awaited start-up step (`STARTUP_STEPS`, in their order) has its own bound, generous
+ * for a step that answers normally. On top of them the whole start-up has a budget counted
+ * from the start of the process: once it is spent, every further step gets only a short
+ * grace, so even when every step hangs the first screen shows well within the 5 seconds
+ * after which Android counts a cold start as slow. A bound ends the wait, never the answer:
+ * what comes later still fills in.
  */
 export const STEP_BOUNDS_MS = {
   // Loading every stored entry from a slow or busy disk.
@@ -27,12 +28,7 @@ export const STEP_BOUNDS_MS = {
   meta: 1000,
   referrer: 2000,
   remoteconfig: 3500,
-} as const;
-
-export type StartupStep = keyof typeof STEP_BOUNDS_MS;
-
-/** The steps in start-up order. */
-export const STARTUP_STEPS = Object.keys(STEP_BOUNDS_MS) as StartupStep[];
+} as const satisfies Record<StartupStep, number>;
 
 /** From process start to the end of the last step's wait; the root still has to draw. */
 export const STARTUP_BUDGET_MS = 3800;
@@ -105,7 +101,8 @@ export class StartupClock {
     } catch (error) {
       answer = Promise.reject(error);
     }
-    // Reported by the step that takes it (`run`), not here.
+    // Reported by the step that takes it (`run`), not here: this only keeps a failure that
+    // comes before then from counting as unhandled.
     answer.catch(() => undefined);
     return { startedAt, answer };
   }

@@ -27,14 +27,9 @@ import {
 } from '@/features/tracking';
 import { platform } from '@/platform/platform';
 import type { ReferrerDetails } from '@/platform/ports';
+import type { StartupStep } from '@/platform/startupSteps';
 import { parseInt64 } from './int64';
-import {
-  STARTUP_TAG,
-  type EarlyWork,
-  type StartupClock,
-  type StartupStep,
-  type StepSignal,
-} from './startupClock';
+import { STARTUP_TAG, type EarlyWork, type StartupClock, type StepSignal } from './startupClock';
 
 /** The tag of the rating sequence's set-up lines, which start-up writes as it fetches its value. */
 const FEEDBACK_TAG = 'FEEDBACK COLLECTOR';
@@ -124,11 +119,14 @@ export function beginRun(store: StartupStore, clock: StartupClock): StartupRun {
   };
   remoteConfig.answer.then(settled, settled);
   // The referrer is asked as soon as the store shows that no referral is kept.
-  void storeSettled.then(() => {
-    if (run.preferences !== null && !isReferralKept(run.preferences)) {
-      run.referrerQuery = clock.early(() => platform().installReferrer.getReferrerDetails());
-    }
-  });
+  runDetached(
+    storeSettled.then(() => {
+      if (run.preferences !== null && !isReferralKept(run.preferences)) {
+        run.referrerQuery = clock.early(() => platform().installReferrer.getReferrerDetails());
+      }
+    }),
+    'asking the install referrer',
+  );
   return run;
 }
 
@@ -178,7 +176,7 @@ function registerRemoteValues(context: StepContext | null, run: StartupRun): voi
   }
 }
 
-/** The start-up steps, in their order. */
+/** The start-up steps, in their order (`STARTUP_STEPS`). */
 export const STARTUP_TABLE: readonly StartupStepEntry[] = [
   {
     step: 'store',

@@ -43,6 +43,7 @@ export function intentFallback(url: string): string | null {
   try {
     fallback = decodeURIComponent(entry.slice('S.browser_fallback_url='.length));
   } catch {
+    // A broken escape in the fallback: there is no address to fall back to.
     return null;
   }
   return isWebScheme(schemeOf(fallback)) ? fallback : null;

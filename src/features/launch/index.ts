@@ -1,12 +1,7 @@
-export { useLaunch } from '@/core/startupStore';
-export { countLaunch, launchNumberOf, loadLaunchCount, LAUNCH_COUNT_TAG } from './launchCount';
-export {
-  isReferralKept,
-  referralForLink,
-  REFERRAL_TAG,
-  setUpReferral,
-  storedReferral,
-} from './installReferral';
+// The launch: its count, the install referral and the launch flags (region, online); what the
+// rest of the app may use.
+export { countLaunch, launchNumberOf, loadLaunchCount } from './launchCount';
+export { isReferralKept, referralForLink, setUpReferral, storedReferral } from './installReferral';
 export {
   launchFlags,
   setOnline,
@@ -14,4 +9,3 @@ export {
   useLaunchFlags,
   type LaunchFlags,
 } from './launchFlags';
-export { base64UrlEncode, referrerDetailsText } from './referrerText';

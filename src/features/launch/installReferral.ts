@@ -4,7 +4,7 @@ import type { StartupState } from '@/core/startupStore';
 import type { ReferrerDetails } from '@/platform/ports';
 import { base64UrlEncode, referrerDetailsText } from './referrerText';
 
-export const REFERRAL_TAG = 'ANDROID INSTALL SOURCE';
+const REFERRAL_TAG = 'ANDROID INSTALL SOURCE';
 
 /** The stored install referral text, or null when none is stored. */
 export function storedReferral(preferences: PreferenceStore): string | null {

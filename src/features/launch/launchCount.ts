@@ -1,7 +1,7 @@
 import { devLog } from '@/core/logger';
 import { PrefKeys, type PreferenceStore } from '@/core/preferences';
 
-export const LAUNCH_COUNT_TAG = 'START NUMBER';
+const LAUNCH_COUNT_TAG = 'START NUMBER';
 
 /** The launch count as stored, 0 before the first launch; logged as it is read. */
 export function loadLaunchCount(preferences: PreferenceStore): number {

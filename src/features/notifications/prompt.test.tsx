@@ -171,7 +171,7 @@ describe("a home screen's start", () => {
   it('shows nothing on a store kept in memory (the storage failed)', async () => {
     const device = await homeShown({ sdk: 34 });
     const memory = PreferenceStore.switchToMemoryStore();
-    await memory.setInt(PrefKeys.permissionCounter, 1);
+    await memory.setInt(PrefKeys.promptStartCount, 1);
     act(() => startNotificationPrompt());
     await settle();
     expect(promptShown()).toBe(false);

@@ -62,10 +62,10 @@ export function notificationPromptStep(facts: PromptFacts): PromptStep {
 }
 
 /** The stored values as the rule reads them; null for a store kept in memory. */
-export function promptMemoryOf(preferences: PreferenceStore): PromptMemory | null {
+function promptMemoryOf(preferences: PreferenceStore): PromptMemory | null {
   if (preferences.isMemoryOnly) return null;
   return {
-    startCount: preferences.getInt(PrefKeys.permissionCounter) ?? 0,
+    startCount: preferences.getInt(PrefKeys.promptStartCount) ?? 0,
     shownFirstTime: preferences.getBool(PrefKeys.shownFirstTime) ?? false,
     accepted: preferences.getBool(PrefKeys.isAccepted) ?? false,
   };
@@ -121,7 +121,7 @@ export async function runNotificationPromptRule(
  * start once to what it holds.
  */
 export async function countPromptStart(preferences: PreferenceStore): Promise<void> {
-  await preferences.increaseInt(PrefKeys.permissionCounter);
+  await preferences.increaseInt(PrefKeys.promptStartCount);
   await preferences.setBool(PrefKeys.shownFirstTime, false);
 }
 

@@ -72,3 +72,23 @@ describe('the step names the README lists', () => {
     expect(readme).toContain(`\`${name}\``);
   });
 });
+
+describe('fontScale in the query', () => {
+  it.each<[string, number]>([
+    ['fontScale=1.3', 1.3],
+    ['fontScale=2', 2],
+    ['fontScale=1', 1],
+    ['fontScale=3', 3],
+    ['fontScale=%201.5%20', 1.5],
+    // Outside 1 to 3, or no number: the default size.
+    ['fontScale=0.85', 1],
+    ['fontScale=3.5', 1],
+    ['fontScale=-2', 1],
+    ['fontScale=big', 1],
+    ['fontScale=', 1],
+    ['fontScale=Infinity', 1],
+    ['', 1],
+  ])('%j', (query, expected) => {
+    expect(parsed(query).fontScale).toBe(expected);
+  });
+});

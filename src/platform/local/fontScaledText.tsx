@@ -30,12 +30,12 @@ const size = (value: TextStyle['fontSize']) => (typeof value === 'number' ? valu
  * `nests` says whether texts inside it are nested texts (true for Text, false for TextInput,
  * whose value is no text of the tree).
  */
-export function withFontScaling<Base extends ComponentType<ScalableTextProps>>(
-  Base: Base,
+export function withFontScaling<Component extends ComponentType<ScalableTextProps>>(
+  Base: Component,
   scaling: FontScaling,
   flatten: FlattenStyle,
   nests: boolean,
-): Base {
+): Component {
   const Drawn = Base as ComponentType<ScalableTextProps>;
   function FontScaled(props: ScalableTextProps): ReactElement {
     const enclosing = useContext(EnclosingText);
@@ -56,5 +56,5 @@ export function withFontScaling<Base extends ComponentType<ScalableTextProps>>(
     );
   }
   FontScaled.displayName = Drawn.displayName ?? Drawn.name;
-  return FontScaled as unknown as Base;
+  return FontScaled as unknown as Component;
 }

@@ -6,7 +6,7 @@ import {
 
 import { PlatformError, type InstallReferrerPort, type ReferrerDetails } from '@/platform/ports';
 
-export function referrerDetails(info: PlayInstallReferrerInfo): ReferrerDetails {
+function referrerDetails(info: PlayInstallReferrerInfo): ReferrerDetails {
   return {
     installReferrer: info.installReferrer,
     referrerClickTimestampSeconds: info.referrerClickTimestampSeconds,

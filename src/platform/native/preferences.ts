@@ -14,6 +14,7 @@ function decode(text: string | null): StoredValue | undefined {
       ? (value as StoredValue)
       : undefined;
   } catch {
+    // Not JSON: no entry the app wrote, so none it reads.
     return undefined;
   }
 }

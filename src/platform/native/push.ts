@@ -65,6 +65,7 @@ export function createPush(): PushPort {
           // A change reported meanwhile is newer than this answer.
           if (!changed) remember(id);
         })
+        // A failed read leaves the id to the SDK's next change report; until then there is none.
         .catch(() => undefined);
     },
     addForegroundWillDisplayListener(listener) {
