@@ -10,7 +10,9 @@ import 'react-native/Libraries/Renderer/shims/ReactNative';
 // jest.advanceTimersByTime.
 import 'react-native-gesture-handler/jestSetup';
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated').setUpTests();
+jest
+  .requireActual<typeof import('react-native-reanimated')>('react-native-reanimated')
+  .setUpTests();
 
 // The keyboard library's own Jest stand-in: its native module does not exist under Jest.
 jest.mock('react-native-keyboard-controller', () =>

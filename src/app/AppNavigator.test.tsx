@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PreferenceStore } from '@/core/preferences';
+import { FORM_ADDRESS_TAG } from '@/features/form/useFormScreen';
 import { EVENTS } from '@/features/tracking';
 import { DialogRoutes, isDialogRoute, Nav, Routes, screenRoutes } from '@/core/navigation';
 import { App } from './App';
@@ -9,9 +10,6 @@ import type { LocalDevice } from '@/platform/local/local_device';
 import { passTime } from '@/testing/fakeTime';
 import { freshDevice, LATER_LAUNCH, storedPrefs } from '@/testing/freshDevice';
 
-/** The form screen's developer-log tag: one line per address it loads. */
-const WV_TAG = 'WV';
-
 /** How many dialogs are open over the screens. */
 const openDialogs = () => Nav.routeNames().filter(isDialogRoute).length;
 
@@ -19,7 +17,7 @@ jest.mock('expo-font');
 
 /** The addresses the form screens loaded, one developer-log line each. */
 const formLoads = (device: LocalDevice) =>
-  device.recorder.log.filter((line) => line.tag === WV_TAG);
+  device.recorder.log.filter((line) => line.tag === FORM_ADDRESS_TAG);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

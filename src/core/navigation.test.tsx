@@ -23,7 +23,14 @@ function show() {
   });
 }
 
-beforeEach(() => freshDevice());
+// Jest runs as iOS (jest-expo's preset), where react-native-screens wraps a dialog route in
+// React Native's AppContainer, whose LogBox subscription sets its state on a 0 ms timer once
+// mounted. On the fake clock that timer cannot fire after a test's last act: unmounting clears it.
+beforeEach(() => {
+  jest.useFakeTimers();
+  freshDevice();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('what the harness reads of the navigation', () => {
   it('reports no routes before the navigator exists, and the back action leaves the app', () => {

@@ -9,7 +9,7 @@ export const PrefKeys = {
   promptStartCount: 'permissionCounter',
   shownFirstTime: 'shownFirstTime',
   isAccepted: 'isAccepted',
-  fcShownOnce: 'fc_shown_once',
+  ratingShownOnce: 'fc_shown_once',
   installReferral: 'android_install_source',
 } as const;
 

@@ -5,7 +5,7 @@ import { createLocalDevice, memoryStorage, type TextStorage } from '@/platform/l
 import { installPageHarness } from '@/platform/local/page_harness';
 import type { Platform } from './ports';
 
-const UDID_KEY = 'harness:udid';
+const DEVICE_ID_KEY = 'harness:udid';
 
 /**
  * The origin's localStorage is the simulated phone's storage; where the browser refuses it
@@ -15,8 +15,9 @@ function localStorageText(): TextStorage {
   let storage: Storage;
   try {
     storage = window.localStorage;
-    storage.getItem(UDID_KEY);
+    storage.getItem(DEVICE_ID_KEY);
   } catch {
+    // Blocked storage is the browser's choice, not a fault: the launch runs on memory instead.
     return memoryStorage();
   }
   return {
@@ -30,24 +31,24 @@ function localStorageText(): TextStorage {
  * One device id per browser profile, made on its first launch. When it cannot be stored (the
  * storage is full) it still holds for this page load, and the next launch makes another.
  */
-function stableUdid(storage: TextStorage): string {
-  const stored = storage.getItem(UDID_KEY);
+function stableDeviceId(storage: TextStorage): string {
+  const stored = storage.getItem(DEVICE_ID_KEY);
   if (stored !== null) return stored;
-  const udid = Array.from(crypto.getRandomValues(new Uint8Array(8)), (byte) =>
+  const deviceId = Array.from(crypto.getRandomValues(new Uint8Array(8)), (byte) =>
     byte.toString(16).padStart(2, '0'),
   ).join('');
   try {
-    storage.setItem(UDID_KEY, udid);
+    storage.setItem(DEVICE_ID_KEY, deviceId);
   } catch {
     // Kept in memory only.
   }
-  return udid;
+  return deviceId;
 }
 
 /** The simulated device, steered by the page's query string for this launch. */
 export function createPlatform(): Platform {
   const storage = localStorageText();
-  const options = parseDeviceQuery(window.location.search, stableUdid(storage));
+  const options = parseDeviceQuery(window.location.search, stableDeviceId(storage));
   holdEntry(options.entry, () => performance.now());
   const device = createLocalDevice(options, storage, {
     http: fetchHttp,

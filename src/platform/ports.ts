@@ -70,7 +70,8 @@ export interface AppsFlyerOptions {
 
 export interface AppsFlyerHandle {
   start(callbacks: { conversionData: boolean; deepLink: boolean }): Promise<void>;
-  getAppsFlyerUID(): Promise<string | null>;
+  /** The AppsFlyer id the SDK made for this install, or null. */
+  getAppsFlyerId(): Promise<string | null>;
   /** The SDK's truth value; nobody waits for it. */
   logEvent(name: string, values: Record<string, string>): Promise<boolean>;
 }
@@ -102,7 +103,7 @@ export interface AdvertisingIdPort {
 
 export interface DeviceIdPort {
   /** A stable identifier text for the device. */
-  getUdid(): Promise<string>;
+  getDeviceId(): Promise<string>;
 }
 
 export interface ReferrerDetails {

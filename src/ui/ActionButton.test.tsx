@@ -41,11 +41,13 @@ describe('ActionButton', () => {
     });
   });
 
-  it('is a 56-high teal box, rounded by 8, with the label centred in white', () => {
+  it('is a teal box 56 high at least, rounded by 8, with the label centred in white', () => {
     render(<ActionButton text="Apply" onTap={() => undefined} isBottom />);
     const box = StyleSheet.flatten(boxNode().props.style as ViewStyle);
+    // Not a fixed height: a label that a large font size wraps makes the box taller.
+    expect(box.height).toBeUndefined();
     expect(box).toMatchObject({
-      height: 56,
+      minHeight: 56,
       alignSelf: 'stretch',
       borderRadius: 8,
       overflow: 'hidden',

@@ -36,14 +36,23 @@ const ripple = { color: 'rgba(255, 255, 255, 0.24)' } as const;
 
 const styles = StyleSheet.create({
   bottomInset: { paddingLeft: 16, paddingTop: 0, paddingRight: 16, paddingBottom: 42 },
-  // The rounded box clips the ripple to its corners.
+  // The rounded box clips the ripple to its corners. It is 56 high at the default font size
+  // and grows with a label that the phone's font size makes taller (or wraps), never cutting it.
   box: {
-    height: 56,
+    minHeight: 56,
     alignSelf: 'stretch',
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: Palette.brandTeal,
   },
-  pressArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The padding only counts once the label outgrows the box: it keeps a grown label off the
+  // box's edges and rounded corners.
+  pressArea: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   label: { textAlign: 'center' },
 });

@@ -55,6 +55,14 @@ describe('AppBar', () => {
     });
   });
 
+  it('wraps a title that a large font size makes too wide, growing it 1.5 times at most', () => {
+    renderStack(['first', 'second']);
+    const title = screen.getByText('Second');
+    // Never cut to one line with an ellipsis.
+    expect(title.props.numberOfLines).toBeUndefined();
+    expect(24 * Math.min(2, title.props.maxFontSizeMultiplier ?? 2)).toBe(36);
+  });
+
   describe('back arrow', () => {
     it.each([
       [['first', 'second'] as const, ['first'], 'First screen'],

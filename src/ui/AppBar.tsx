@@ -17,7 +17,11 @@ export function AppBar({ title }: AppBarProps) {
   return (
     <View style={styles.row}>
       <BackArrowButton onPress={goBack} />
-      <Text style={[SharedTextStyles.screenTitle, styles.title]} numberOfLines={1}>
+      {/* A title that the phone's font size makes wider than the bar wraps rather than being cut. */}
+      <Text
+        style={[SharedTextStyles.screenTitle, styles.title]}
+        maxFontSizeMultiplier={TITLE_MAX_GROWTH}
+      >
         {title}
       </Text>
     </View>
@@ -43,6 +47,12 @@ export function BackArrowButton({ onPress }: { onPress: () => void }) {
 function ArrowBackIcon() {
   return <SvgPicture path="assets/images/svg/arrow_back.svg" width={24} height={24} />;
 }
+
+/**
+ * How far the phone's font size may grow the title: it shares its row with the arrow, and at
+ * twice its size a title of two words no longer fits a small phone's bar on one line.
+ */
+const TITLE_MAX_GROWTH = 1.5;
 
 const ripple = { color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 } as const;
 

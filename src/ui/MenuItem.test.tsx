@@ -15,13 +15,15 @@ function styleOf(node: HostNode | undefined): ViewStyle {
 }
 
 describe('MenuItem', () => {
-  it('is an outlined 56-high box inset by 16 at the sides, its title centred in teal', () => {
+  it('is an outlined box 56 high at least, inset by 16 at the sides, its title centred in teal', () => {
     render(<MenuItem title="Privacy Policy" onTap={() => undefined} />);
     const inset = screen.toJSON() as unknown as HostNode;
     const box = inset.children?.[0] as HostNode;
     expect(styleOf(inset)).toEqual({ paddingLeft: 16, paddingRight: 16 });
+    // Not a fixed height: a title that a large font size makes taller grows the box.
+    expect(styleOf(box).height).toBeUndefined();
     expect(styleOf(box)).toMatchObject({
-      height: 56,
+      minHeight: 56,
       alignSelf: 'stretch',
       borderWidth: 1,
       borderStyle: 'solid',

@@ -30,9 +30,10 @@ const ripple = { color: 'rgba(18, 146, 140, 0.16)' } as const;
 
 const styles = StyleSheet.create({
   inset: { paddingLeft: 16, paddingRight: 16 },
-  // The rounded box clips the ripple to its corners.
+  // The rounded box clips the ripple to its corners. 56 high at the default font size, it grows
+  // with a label that the phone's font size makes taller.
   box: {
-    height: 56,
+    minHeight: 56,
     alignSelf: 'stretch',
     borderRadius: 8,
     borderWidth: 1,
@@ -41,6 +42,13 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.transparent,
     overflow: 'hidden',
   },
-  pressArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The padding only counts once the label outgrows the box.
+  pressArea: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   label: { textAlign: 'center' },
 });

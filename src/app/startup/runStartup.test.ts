@@ -1,6 +1,5 @@
 import { createStartupStore } from '@/core/startupStore';
-import { STEP_NAMES } from '@/platform/local/device_options';
-import { ASKING_STEPS, STARTUP_STEPS } from '@/platform/startupSteps';
+import { STARTUP_STEPS } from '@/platform/startupSteps';
 import { developerLines, freshDevice } from '@/testing/freshDevice';
 import { runStartup } from './runStartup';
 import { StartupClock, STEP_BOUNDS_MS } from './startupClock';
@@ -10,10 +9,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the start-up table', () => {
-  it('holds every step once, in start-up order, with the names the simulated device steers', () => {
+  it('holds every step once, in start-up order', () => {
     expect(STARTUP_TABLE.map((entry) => entry.step)).toEqual(STARTUP_STEPS);
-    // The device steers every step that asks a service; the two store writes it cannot.
-    expect([...STEP_NAMES]).toEqual(ASKING_STEPS);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Routes, type RootParamList } from '@/core/navigation';
 import { MenuItem } from '@/ui/MenuItem';
@@ -12,14 +12,16 @@ export function MenuScreen() {
 
   return (
     <DocumentScreen title="Menu">
-      <View style={styles.entries}>
+      {/* Entries that a large font size makes taller than the space above "Apply" scroll. */}
+      <ScrollView style={styles.list} contentContainerStyle={styles.entries}>
         <MenuItem title="Privacy Policy" onTap={() => navigation.push(Routes.policy)} />
         <MenuItem title="Terms of use" onTap={() => navigation.push(Routes.terms)} />
-      </View>
+      </ScrollView>
     </DocumentScreen>
   );
 }
 
 const styles = StyleSheet.create({
+  list: { flex: 1, alignSelf: 'stretch' },
   entries: { paddingTop: 16, gap: 16 },
 });

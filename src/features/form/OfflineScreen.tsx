@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette, SharedTextStyles } from '@/ui/theme';
@@ -31,8 +31,13 @@ export function OfflineScreen({ onTryAgain }: OfflineScreenProps) {
         },
       ]}
     >
-      <View style={styles.content}>
-        <AppBar title="No connection" />
+      <AppBar title="No connection" />
+      {/* What a large font size makes taller than the space above "Try Again" scrolls. */}
+      <ScrollView
+        testID="offline-content"
+        style={styles.scroller}
+        contentContainerStyle={styles.content}
+      >
         <Image
           testID="offline-image"
           accessibilityIgnoresInvertColors
@@ -41,7 +46,7 @@ export function OfflineScreen({ onTryAgain }: OfflineScreenProps) {
         <Text style={[SharedTextStyles.screenTitle, styles.message]}>
           {'You are not connected\nto the internet'}
         </Text>
-      </View>
+      </ScrollView>
       <ActionButton text="Try Again" onTap={onTryAgain} isBottom />
     </View>
   );
@@ -49,6 +54,7 @@ export function OfflineScreen({ onTryAgain }: OfflineScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  content: { flex: 1, alignItems: 'center' },
+  scroller: { flex: 1 },
+  content: { alignItems: 'center' },
   message: { textAlign: 'center' },
 });

@@ -17,13 +17,24 @@ export interface HomeCardProps {
 export const HomeCard = memo(function HomeCard({ title, image }: HomeCardProps) {
   return (
     <View style={styles.card}>
-      <Text style={[TextStyles.pageIndicator, styles.title]}>{title}</Text>
+      <Text
+        style={[TextStyles.pageIndicator, styles.title]}
+        maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+      >
+        {title}
+      </Text>
       <View style={styles.pictureArea}>
         <SvgPicture path={image} width="100%" height="100%" />
       </View>
     </View>
   );
 });
+
+/**
+ * The card's title grows with the phone's font size up to this much: a card on a small phone
+ * keeps room for its picture, and the title of a card peeking in beside stays off the screen.
+ */
+const TITLE_MAX_FONT_SCALE = 1.3;
 
 const styles = StyleSheet.create({
   card: {

@@ -66,7 +66,11 @@ export function HomeScreen({ navigation, route }: Props) {
     <View
       style={[
         styles.screen,
-        { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: insets.bottom },
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+        },
       ]}
     >
       <View style={styles.column}>
@@ -80,7 +84,9 @@ export function HomeScreen({ navigation, route }: Props) {
             <SvgPicture path="assets/images/svg/menu.svg" />
           </Pressable>
         </View>
-        <Text style={styles.heading}>Get instant money</Text>
+        <Text style={styles.heading} maxFontSizeMultiplier={DISPLAY_MAX_FONT_SCALE}>
+          Get instant money
+        </Text>
         <View
           style={styles.carouselSpace}
           onLayout={(event: LayoutChangeEvent) => {
@@ -115,12 +121,20 @@ export function HomeScreen({ navigation, route }: Props) {
         onLayout={(event: LayoutChangeEvent) => setCounterTop(event.nativeEvent.layout.y)}
       >
         <View style={rule} />
-        <Text style={styles.pageLabel}>{screen.pageLabel}</Text>
+        <Text style={styles.pageLabel} maxFontSizeMultiplier={DISPLAY_MAX_FONT_SCALE}>
+          {screen.pageLabel}
+        </Text>
         <View style={rule} />
       </View>
     </View>
   );
 }
+
+/**
+ * The 32-point heading and counter grow with the phone's font size up to this much, leaving the
+ * carousel room for its cards on a small phone.
+ */
+const DISPLAY_MAX_FONT_SCALE = 1.25;
 
 /** Distance of the page counter above the bottom of the safe area. */
 const COUNTER_BOTTOM = 240;

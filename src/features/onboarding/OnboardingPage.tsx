@@ -33,7 +33,11 @@ export const OnboardingPage = memo(function OnboardingPage({
       >
         <SvgPicture path={image} />
       </Pressable>
-      <Text onPress={onTap} style={[styles.left, styles.title]}>
+      <Text
+        onPress={onTap}
+        style={[styles.left, styles.title]}
+        maxFontSizeMultiplier={TITLE_MAX_FONT_SCALE}
+      >
         {title}
       </Text>
       <Text onPress={onTap} style={[styles.left, styles.subtitle]}>
@@ -42,6 +46,12 @@ export const OnboardingPage = memo(function OnboardingPage({
     </ScrollView>
   );
 });
+
+/**
+ * The 46-point title grows with the phone's font size up to this much: past it a word such as
+ * "finances" no longer fits across a small phone's page.
+ */
+const TITLE_MAX_FONT_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-start', paddingHorizontal: 24 },

@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type TextStyle,
+} from 'react-native';
 
 /** White at 12 %: on the white sheet the hint is barely there. */
 export const COMMENT_HINT_COLOR = '#FFFFFF1F';
@@ -10,7 +18,9 @@ const VERTICAL_PADDING = 12;
 const FRAME_HEIGHT = 2 * (VERTICAL_PADDING + StyleSheet.hairlineWidth);
 /** The field starts one line high and grows to five, then scrolls. */
 export const COMMENT_MIN_HEIGHT = COMMENT_LINE_HEIGHT + FRAME_HEIGHT;
-export const COMMENT_MAX_HEIGHT = 5 * COMMENT_LINE_HEIGHT + FRAME_HEIGHT;
+const HINT_LINE_HEIGHT = 20;
+/** The hint's first line sits in the middle of the field's first line. */
+const HINT_TOP = VERTICAL_PADDING + (COMMENT_LINE_HEIGHT - HINT_LINE_HEIGHT) / 2;
 const FOCUSED_BORDER = 2;
 /** How much the wider focused border eats into the padding, so the text stays where it was. */
 const FOCUS_SHIFT = FOCUSED_BORDER - StyleSheet.hairlineWidth;
@@ -30,6 +40,11 @@ export interface CommentFieldProps {
  */
 export function CommentField({ style, value, onChangeText, hint }: CommentFieldProps) {
   const [focused, setFocused] = useState(false);
+  const { fontScale } = useWindowDimensions();
+  // How tall the hint is drawn: a large font size wraps it onto more lines than the empty field has.
+  const [hintHeight, setHintHeight] = useState(0);
+  const hintShown = hint !== null && value === '';
+  const heights = commentFieldHeights(fontScale, hintShown ? hintHeight : 0);
 
   return (
     <View>
@@ -47,15 +62,45 @@ export function CommentField({ style, value, onChangeText, hint }: CommentFieldP
         spellCheck
         autoCapitalize="none"
         textAlignVertical="top"
-        style={[styles.input, style, styles.lines, focused ? styles.focused : styles.idle]}
+        style={[
+          styles.input,
+          style,
+          styles.lines,
+          focused ? styles.focused : styles.idle,
+          heights,
+        ]}
       />
-      {hint !== null && value === '' ? (
-        <Text testID="comment-hint" numberOfLines={1} style={styles.hint}>
+      {hintShown ? (
+        <Text
+          testID="comment-hint"
+          style={styles.hint}
+          onLayout={(event) => setHintHeight(event.nativeEvent.layout.height)}
+        >
           {hint}
         </Text>
       ) : null}
     </View>
   );
+}
+
+/**
+ * The field's least and greatest height at the phone's font scale. Five lines grow with the
+ * font size: linearly, which is exact before Android 14 and an upper bound from then on (its
+ * curves grow large sizes less), so the field never scrolls before its fifth line. A first line
+ * taller than the least height grows the field by itself; the empty field is also at least as
+ * tall as its hint, which a large font size wraps.
+ */
+export function commentFieldHeights(
+  fontScale: number,
+  hintHeight: number,
+): { minHeight: number; maxHeight: number } {
+  const scale = fontScale > 0 ? fontScale : 1;
+  const maxHeight = 5 * COMMENT_LINE_HEIGHT * scale + FRAME_HEIGHT;
+  const underHint = hintHeight > 0 ? hintHeight + 2 * HINT_TOP : 0;
+  return {
+    minHeight: Math.min(Math.max(COMMENT_MIN_HEIGHT, underHint), maxHeight),
+    maxHeight,
+  };
 }
 
 /**
@@ -70,8 +115,6 @@ const browserFieldStyle = Platform.select({
 
 const styles = StyleSheet.create({
   input: {
-    minHeight: COMMENT_MIN_HEIGHT,
-    maxHeight: COMMENT_MAX_HEIGHT,
     paddingHorizontal: 12,
     paddingTop: VERTICAL_PADDING,
     paddingBottom: VERTICAL_PADDING,
@@ -93,11 +136,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 12,
     right: 12,
-    top: VERTICAL_PADDING + (COMMENT_LINE_HEIGHT - 20) / 2,
+    top: HINT_TOP,
     color: COMMENT_HINT_COLOR,
     fontSize: 15,
     fontWeight: '400',
-    lineHeight: 20,
+    lineHeight: HINT_LINE_HEIGHT,
     pointerEvents: 'none',
   },
 });

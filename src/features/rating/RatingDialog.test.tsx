@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { LocalDevice } from '@/platform/local/local_device';
+import { freshDevice } from '@/testing/freshDevice';
 import { PanFinger, tapAt } from '@/testing/gestures';
 import { RatingDialog } from './RatingDialog';
 import { CommentSheet, MessageSheet, StarsSheet } from './sheets';
@@ -27,7 +29,13 @@ function starColours(): string[] {
 const AMBER = 'FFFFC107';
 const GREY = 'FF808080';
 
-beforeEach(() => jest.useFakeTimers());
+/** The simulated phone: the sheets follow its keyboard. */
+let device: LocalDevice;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  device = freshDevice();
+});
 afterEach(() => jest.useRealTimers());
 
 describe('the message sheet', () => {
@@ -191,26 +199,33 @@ describe('the sheet', () => {
     expect(screen.getByTestId('rating-dialog-bottom-inset')).toHaveStyle({ height: 34 });
   });
 
-  it('rises with the keyboard, sitting right on top of it', async () => {
-    const listeners = new Map<string, (event: unknown) => void>();
-    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
-      listeners.set(name, listener as (event: unknown) => void);
-      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
-    });
+  it.each([
+    { keyboard: 0, inset: 34, below: 34 },
+    { keyboard: 300, inset: 34, below: 300 },
+    { keyboard: 20, inset: 34, below: 34 },
+    { keyboard: 300, inset: 0, below: 300 },
+  ])(
+    'with a keyboard $keyboard high and a bottom inset of $inset, the button stands $below above the window bottom',
+    ({ keyboard, inset, below }) => {
+      render(
+        <SafeAreaInsetsContext.Provider value={{ top: 24, right: 0, bottom: inset, left: 0 }}>
+          <CommentSheet texts={texts} onAnswer={jest.fn()} />
+        </SafeAreaInsetsContext.Provider>,
+      );
+      act(() => device.setKeyboardHeight(keyboard));
+      expect(screen.getByTestId('rating-dialog-bottom-inset')).toHaveStyle({ height: below });
+    },
+  );
+
+  it('sinks back when the keyboard closes, keeping what was typed', () => {
     render(<CommentSheet texts={texts} onAnswer={jest.fn()} />);
-    const surface = screen.getByTestId('rating-dialog-surface');
-    await act(async () => {
-      fireEvent(surface, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
-        persist: () => undefined,
-      });
-    });
-    const keyboard = { screenX: 0, screenY: 544, width: 390, height: 300 };
-    await act(async () => {
-      const show = listeners.get('keyboardWillShow') ?? listeners.get('keyboardDidShow');
-      show?.({ endCoordinates: keyboard, duration: 0, easing: 'keyboard' });
-    });
-    expect(screen.getByTestId('rating-dialog-surface')).toHaveStyle({ paddingBottom: 300 });
+    fireEvent.changeText(screen.getByTestId('comment-field'), 'Slow form');
+    act(() => device.setKeyboardHeight(280));
+    act(() => device.setKeyboardHeight(320));
+    expect(screen.getByTestId('rating-dialog-bottom-inset')).toHaveStyle({ height: 320 });
+    act(() => device.setKeyboardHeight(0));
+    expect(screen.getByTestId('rating-dialog-bottom-inset')).toHaveStyle({ height: 0 });
+    expect(screen.getByTestId('comment-field').props.value).toBe('Slow form');
   });
 
   it.each([

@@ -1,8 +1,13 @@
 import { useContext, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View, type TextStyle } from 'react-native';
-import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaInsetsContext,
+  type EdgeInsets,
+} from 'react-native-safe-area-context';
 
 import { useDialogHasComeUp } from '@/ui/dialogs';
+import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { CommentField } from './CommentField';
 import { DialogButton } from './DialogButton';
 import type {
@@ -58,7 +63,8 @@ export function RatingDialog(props: RatingDialogProps) {
   const [rating, setRating] = useState(props.starSettings?.initialRating ?? 0);
   const [comment, setComment] = useState('');
   const submitted = useRef(false);
-  const bottomInset = useBottomInset();
+  const insets = useInsets();
+  const keyboard = useKeyboardHeight();
   const answer = { comment, rating };
 
   // A second press before the sheet has gone does nothing (it would answer for the next one).
@@ -71,33 +77,48 @@ export function RatingDialog(props: RatingDialogProps) {
   const action = useDialogHasComeUp() && canSubmit(props, answer) ? onSubmit : null;
 
   return (
-    <KeyboardAvoidingView testID="rating-dialog-surface" behavior="padding" style={styles.surface}>
+    <View testID="rating-dialog-surface" style={[styles.surface, { paddingTop: insets.top }]}>
       <Decoration color={props.backgroundColor}>
-        {props.title}
-        {props.starSettings ? (
-          <DialogStarsSection settings={props.starSettings} onRatingChanged={setRating} />
-        ) : null}
-        {props.message}
-        {props.enableComment ? (
-          <CommentField
-            style={props.commentStyle}
-            value={comment}
-            onChangeText={setComment}
-            hint={props.commentHint}
-          />
-        ) : null}
-        {props.buttonBuilder ? (
-          <BuiltButton
-            build={props.buttonBuilder}
-            action={action}
-            settings={props.buttonSettings}
-          />
-        ) : (
-          <DialogButton settings={props.buttonSettings} onPressed={action} />
-        )}
-        <View testID="rating-dialog-bottom-inset" style={{ height: bottomInset }} />
+        {/* Rows that a large font size or the keyboard leave no room for scroll, so the title
+            never goes off the top of the screen; a tap on the button while the keyboard is up
+            presses it at once. */}
+        <ScrollView
+          testID="rating-dialog-rows"
+          style={styles.scroller}
+          contentContainerStyle={styles.rows}
+          keyboardShouldPersistTaps="handled"
+        >
+          {props.title}
+          {props.starSettings ? (
+            <DialogStarsSection settings={props.starSettings} onRatingChanged={setRating} />
+          ) : null}
+          {props.message}
+          {props.enableComment ? (
+            <CommentField
+              style={props.commentStyle}
+              value={comment}
+              onChangeText={setComment}
+              hint={props.commentHint}
+            />
+          ) : null}
+          {props.buttonBuilder ? (
+            <BuiltButton
+              build={props.buttonBuilder}
+              action={action}
+              settings={props.buttonSettings}
+            />
+          ) : (
+            <DialogButton settings={props.buttonSettings} onPressed={action} />
+          )}
+        </ScrollView>
+        {/* Keeps the button clear of the system navigation bar, and of the keyboard while it
+            is up: the window is drawn edge to edge and does not shrink for it. */}
+        <View
+          testID="rating-dialog-bottom-inset"
+          style={{ height: Math.max(insets.bottom, keyboard) }}
+        />
       </Decoration>
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
@@ -124,12 +145,12 @@ function Decoration({ color, children }: { color: string; children: ReactNode })
 }
 
 /**
- * The strip the system navigation bar or gesture area covers, from the app's safe-area
- * provider; a dialog shown outside it falls back on the window's insets at start.
+ * The strips the status bar and the system navigation bar or gesture area cover, from the
+ * app's safe-area provider; a dialog shown outside it falls back on the window's insets at start.
  */
-function useBottomInset(): number {
-  const insets = useContext(SafeAreaInsetsContext);
-  return insets?.bottom ?? initialWindowMetrics?.insets.bottom ?? 0;
+function useInsets(): Pick<EdgeInsets, 'top' | 'bottom'> {
+  const insets = useContext(SafeAreaInsetsContext) ?? initialWindowMetrics?.insets;
+  return { top: insets?.top ?? 0, bottom: insets?.bottom ?? 0 };
 }
 
 const SHEET_PADDING_SIDES = 20;
@@ -137,8 +158,8 @@ const SHEET_PADDING_VERTICAL = 24;
 const ROW_GAP = 16;
 
 const styles = StyleSheet.create({
-  // Transparent over the whole screen, so the dimmed barrier shows around the sheet; the
-  // sheet sits at the bottom and rises with the keyboard.
+  // Transparent over the whole screen below the status bar, so the dimmed barrier shows around
+  // the sheet; the sheet sits at the bottom and is at most as tall as the space.
   surface: {
     flex: 1,
     justifyContent: 'flex-end',
@@ -146,14 +167,20 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   sheet: {
+    flexShrink: 1,
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     borderBottomLeftRadius: 0,
     borderBottomRightRadius: 0,
+    paddingBottom: SHEET_PADDING_VERTICAL - ROW_GAP,
+  },
+  // As tall as the rows while they fit, shrinking (and scrolling) once they do not.
+  scroller: { flexGrow: 0, flexShrink: 1 },
+  rows: {
     paddingTop: SHEET_PADDING_VERTICAL,
     paddingHorizontal: SHEET_PADDING_SIDES,
-    // The inset row below the button brings its own row gap.
-    paddingBottom: SHEET_PADDING_VERTICAL - ROW_GAP,
+    // The gap the inset row below the button used to bring.
+    paddingBottom: ROW_GAP,
     gap: ROW_GAP,
   },
 });

@@ -120,7 +120,11 @@ export function DialogStarsSection({ settings, onRatingChanged }: DialogStarsSec
             {dragging !== null ? (
               <View
                 testID="rating-stars-glow"
-                style={[styles.glow, glowShape(starSize), { backgroundColor: glowColor(starColor) }]}
+                style={[
+                  styles.glow,
+                  glowShape(starSize),
+                  { backgroundColor: glowColor(starColor) },
+                ]}
               />
             ) : null}
             {/* A view of its own, so the star is drawn over the glow in the browser too. */}

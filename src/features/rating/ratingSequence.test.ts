@@ -261,7 +261,7 @@ describe('the user id', () => {
   it('events answered before it arrives go out once it is there, in order, with it', async () => {
     let deliver = (_id: string) => undefined as void;
     const run = await start({}, (device) => {
-      device.platform.deviceId.getUdid = () =>
+      device.platform.deviceId.getDeviceId = () =>
         new Promise<string>((resolve) => (deliver = resolve));
     });
     await run.sheets.answer();
@@ -281,7 +281,7 @@ describe('the user id', () => {
 
   it('without it no event is sent, and the sequence still runs to its end', async () => {
     const run = await start({}, (device) => {
-      device.platform.deviceId.getUdid = () => Promise.reject(new Error('no device id'));
+      device.platform.deviceId.getDeviceId = () => Promise.reject(new Error('no device id'));
     });
     await run.sheets.answer();
     await run.sheets.answer({ rating: 3 });

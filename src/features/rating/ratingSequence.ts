@@ -51,7 +51,7 @@ export async function runRatingSequence({
   showSheet,
 }: RatingSequenceOptions): Promise<RatingOutcome> {
   const preferences = await PreferenceStore.getInstance();
-  const shownBefore = preferences.getBool(PrefKeys.fcShownOnce) === true;
+  const shownBefore = preferences.getBool(PrefKeys.ratingShownOnce) === true;
   const { launchNumber } = store.getState();
   // A first launch's fetch may still be under way: it gets a little longer to answer, so the
   // one launch that may show the sequence does not decide on an empty value.
@@ -68,7 +68,7 @@ export async function runRatingSequence({
   // Marked shown only when it shows: a stack replaced meanwhile (a notification reset the
   // app to home) shows nothing and leaves the mark unset.
   if (!mayShow()) return 'abandoned';
-  await preferences.setBool(PrefKeys.fcShownOnce, true);
+  await preferences.setBool(PrefKeys.ratingShownOnce, true);
   if (!mayShow()) return 'abandoned';
 
   let state: RatingState = RATING_START;
@@ -116,7 +116,7 @@ interface ReviewEvents {
  */
 function reviewEvents(store: StartupStore): ReviewEvents {
   const userId: Promise<string | null> = Promise.resolve()
-    .then(() => platform().deviceId.getUdid())
+    .then(() => platform().deviceId.getDeviceId())
     .catch((error: unknown) => {
       log.warning(`the user id for the review events failed: ${describeError(error)}`);
       return null;

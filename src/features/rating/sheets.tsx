@@ -7,6 +7,11 @@ import { RatingDialog, type ButtonBuilder, type RatingDialogProps } from './Rati
 import { COMMENT_HINT, type SheetTexts } from './sheetTexts';
 
 export const STAR_COLOR = '#FFC107';
+/**
+ * How far the phone's font size may grow a sheet's title: a heading at twice its size no
+ * longer fits a long word ("disappointment.") across a small phone and would break it.
+ */
+export const TITLE_MAX_GROWTH = 1.5;
 const STAR_SIZE = 40;
 
 /** The sheets' look. */
@@ -87,7 +92,11 @@ type CommonProps = Pick<
 function commonProps(texts: SheetTexts): CommonProps {
   return {
     title: (
-      <Text role="heading" style={[SheetStyles.title, textStyles.centred]}>
+      <Text
+        role="heading"
+        style={[SheetStyles.title, textStyles.centred]}
+        maxFontSizeMultiplier={TITLE_MAX_GROWTH}
+      >
         {texts.title}
       </Text>
     ),

@@ -11,7 +11,7 @@ import { countNotificationPromptStart } from '@/features/notifications';
 import { platform } from '@/platform/platform';
 import { leaveSplash, splashExit } from './splashExit';
 
-const splashImage = require('../../../assets/images/native_splash.png');
+const splashImage = require('@assets/images/native_splash.png');
 
 /**
  * Whether this process has started the splash screen's tasks. A splash screen shown again in

@@ -26,7 +26,7 @@ export async function startFirebase(answers: StepAnswers): Promise<void> {
 
 /** AppsFlyer: the device id first, then the SDK's start and its id ("" when there is none). */
 export async function startAppsFlyer(answers: StepAnswers): Promise<void> {
-  const deviceId = await platform().deviceId.getUdid();
+  const deviceId = await platform().deviceId.getDeviceId();
   if (typeof deviceId !== 'string') throw new TypeError('The device id service yielded no text');
   answers.answer('deviceId', deviceId);
   const handle = platform().appsFlyer.create({
@@ -38,7 +38,7 @@ export async function startAppsFlyer(answers: StepAnswers): Promise<void> {
   });
   answers.update({ appsFlyer: handle });
   await handle.start({ conversionData: true, deepLink: true });
-  answers.answer('appsFlyerId', (await handle.getAppsFlyerUID()) ?? '');
+  answers.answer('appsFlyerId', (await handle.getAppsFlyerId()) ?? '');
 }
 
 /** The advertising id read; started ahead of its step, whose bound counts from then. */

@@ -1,20 +1,10 @@
 import type { ConnectionKind, PermissionStatus } from '@/platform/ports';
+import { ASKING_STEPS, type AskingStep } from '@/platform/startupSteps';
 
-/** Start-up steps whose awaited call the simulated device can fail or hang. */
-export const STEP_NAMES = [
-  'store',
-  'firebase',
-  'onesignal',
-  'appsflyer',
-  'fcm',
-  'redirect',
-  'advert',
-  'meta',
-  'referrer',
-  'remoteconfig',
-] as const;
+/** Start-up steps whose awaited call the simulated device can fail or hang, in start-up order. */
+export const STEP_NAMES = ASKING_STEPS;
 
-export type StepName = (typeof STEP_NAMES)[number];
+export type StepName = AskingStep;
 
 /**
  * Single reads the simulated device can also delay (besides every step): the device id, the
@@ -172,6 +162,7 @@ export function parseDeviceQuery(query: string, udid: string): DeviceOptions {
         cloud = parsed as Record<string, unknown>;
       }
     } catch {
+      // Text that is not JSON steers nothing: the launch came from no cloud notification.
       cloud = null;
     }
   }

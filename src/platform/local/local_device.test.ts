@@ -100,8 +100,8 @@ describe('simulated device with delayed answers', () => {
       SAMPLE_VALUES.referrer,
     ],
     ['remoteconfig', (p) => p.firebase.remoteConfig(null).fetchAndActivate(), true],
-    ['udid', (p) => p.deviceId.getUdid(), SAMPLE_VALUES.udid],
-    ['afuid', (p) => p.appsFlyer.create(afOptions).getAppsFlyerUID(), SAMPLE_VALUES.afid],
+    ['udid', (p) => p.deviceId.getDeviceId(), SAMPLE_VALUES.udid],
+    ['afuid', (p) => p.appsFlyer.create(afOptions).getAppsFlyerId(), SAMPLE_VALUES.afid],
     ['faiid', (p) => p.firebase.getAppInstanceId(), SAMPLE_VALUES.faiid],
     ['fcmtoken', (p) => p.firebase.messaging().getToken(), 'local-fcm-token'],
   ])('%s answers 1000 ms after it is asked, with its usual value', async (name, ask, value) => {

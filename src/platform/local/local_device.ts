@@ -239,7 +239,7 @@ export function createLocalDevice(
     appsFlyer: {
       create: () => ({
         start: () => step('appsflyer', () => undefined),
-        getAppsFlyerUID: () => read('afuid', () => options.afid),
+        getAppsFlyerId: () => read('afuid', () => options.afid),
         async logEvent(name, values) {
           recorder.events.push({ service: 'appsflyer', name, params: { ...values } });
           return true;
@@ -259,7 +259,7 @@ export function createLocalDevice(
           return options.advid;
         }),
     },
-    deviceId: { getUdid: () => read('udid', () => options.udid) },
+    deviceId: { getDeviceId: () => read('udid', () => options.udid) },
     installReferrer: {
       getReferrerDetails: () =>
         step('referrer', () => {

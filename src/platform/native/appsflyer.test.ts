@@ -76,13 +76,13 @@ describe('AppsFlyer id', () => {
   ])('answers %s', async (_, uid, expected) => {
     sdk.getAppsFlyerUID.mockImplementation((callback) => callback(null as never, uid));
 
-    await expect(createAppsFlyer().create(options).getAppsFlyerUID()).resolves.toBe(expected);
+    await expect(createAppsFlyer().create(options).getAppsFlyerId()).resolves.toBe(expected);
   });
 
   it('rejects with the error the callback reports', async () => {
     sdk.getAppsFlyerUID.mockImplementation((callback) => callback(new Error('no sdk'), ''));
 
-    await expect(createAppsFlyer().create(options).getAppsFlyerUID()).rejects.toThrow('no sdk');
+    await expect(createAppsFlyer().create(options).getAppsFlyerId()).rejects.toThrow('no sdk');
   });
 });
 

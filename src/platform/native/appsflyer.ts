@@ -34,7 +34,7 @@ function handle(options: AppsFlyerOptions): AppsFlyerHandle {
           throw asError(reason);
         });
     },
-    getAppsFlyerUID: () =>
+    getAppsFlyerId: () =>
       new Promise((resolve, reject) => {
         appsFlyer.getAppsFlyerUID((error, uid) => {
           if (error) reject(asError(error));

@@ -4,5 +4,5 @@ import type { DeviceIdPort } from '@/platform/ports';
 
 /** ANDROID_ID: stable for this app's signing key, user and device until a factory reset. */
 export function createDeviceId(): DeviceIdPort {
-  return { getUdid: async () => Application.getAndroidId() };
+  return { getDeviceId: async () => Application.getAndroidId() };
 }

@@ -24,6 +24,7 @@ function ownOrigin(url: string): boolean {
   try {
     return new URL(url, window.location.href).origin === window.location.origin;
   } catch {
+    // Not an address at all: no page of ours, so nothing to read in it.
     return false;
   }
 }

@@ -192,6 +192,7 @@ export function watchFrameNavigations(formWindow: Window, decide: Decide): () =>
       try {
         url = new URL(text, document.baseURI).href;
       } catch {
+        // An address the browser cannot parse opens nothing: the page's call gets no window.
         return null;
       }
       if (decide({ url, isMainFrame: true }) === 'navigate') {

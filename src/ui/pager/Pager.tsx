@@ -31,13 +31,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
-import {
-  clampPosition,
-  middlePage,
-  rowOffset,
-  settleDuration,
-  settlePage,
-} from './pagerRules';
+import { clampPosition, middlePage, rowOffset, settleDuration, settlePage } from './pagerRules';
 
 /** How a turn moves: its length and its curve. */
 export interface Turn {
@@ -173,7 +167,9 @@ export function Pager({
           const { width: across, pageFraction: share } = geometry.get();
           const pageAcross = across * share;
           if (pageAcross <= 0) return;
-          position.set(clampPosition(dragOrigin.get() - event.translationX / pageAcross, pageCount));
+          position.set(
+            clampPosition(dragOrigin.get() - event.translationX / pageAcross, pageCount),
+          );
         })
         .onFinalize((event, success) => {
           touching.set(false);
