@@ -117,8 +117,10 @@ test.describe('"Apply" tapped twice before the app draws again', () => {
       await waitForRoutes(page, stack);
       await doubleTap(button(page, 'Apply'));
       await waitForRoute(page, '/form');
+      // The form sends its pair of events once it has mounted, not with the route change.
+      await expect(page.getByTestId('form-loading')).toBeHidden();
       expect(await routes(page)).toEqual([...stack, '/form']);
-      expect(await formEvents(page)).toHaveLength(2);
+      await expect.poll(async () => (await formEvents(page)).length).toBe(2);
     });
   }
 });
