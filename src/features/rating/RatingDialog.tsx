@@ -65,7 +65,13 @@ export function RatingDialog(props: RatingDialogProps) {
   const submitted = useRef(false);
   const insets = useInsets();
   const keyboard = useKeyboardHeight();
+  const rows = useRef<ScrollView>(null);
   const answer = { comment, rating };
+  // While the keyboard is up the rows that stay in view end with the comment field and the
+  // button: the field is being typed into, however little room is left above the keyboard.
+  const keepEndInView = () => {
+    if (keyboard > 0) rows.current?.scrollToEnd({ animated: false });
+  };
 
   // A second press before the sheet has gone does nothing (it would answer for the next one).
   const onSubmit = () => {
@@ -83,10 +89,13 @@ export function RatingDialog(props: RatingDialogProps) {
             never goes off the top of the screen; a tap on the button while the keyboard is up
             presses it at once. */}
         <ScrollView
+          ref={rows}
           testID="rating-dialog-rows"
           style={styles.scroller}
           contentContainerStyle={styles.rows}
           keyboardShouldPersistTaps="handled"
+          onLayout={keepEndInView}
+          onContentSizeChange={keepEndInView}
         >
           {props.title}
           {props.starSettings ? (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { Pager, type PagerHandle, type Turn } from './Pager';
@@ -40,7 +40,7 @@ interface Size {
  * stops where it is drawn; the finger lifting (or the gesture being cancelled) starts a new
  * full interval. Swipes snap to an item and stop at either end.
  */
-export function Carousel({
+export const Carousel = memo(function Carousel({
   items,
   aspectRatio,
   pageFraction,
@@ -79,11 +79,15 @@ export function Carousel({
   const touchDown = useCallback(() => setTouched(true), []);
   const touchUp = useCallback(() => setTouched(false), []);
 
-  const pages = items.map((item, index) => (
-    <View key={index} style={styles.page}>
-      <View style={[styles.box, { height: boxHeight }]}>{item}</View>
-    </View>
-  ));
+  const pages = useMemo(
+    () =>
+      items.map((item, index) => (
+        <View key={index} style={styles.page}>
+          <View style={[styles.box, { height: boxHeight }]}>{item}</View>
+        </View>
+      )),
+    [items, boxHeight],
+  );
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: w, height: h } = event.nativeEvent.layout;
@@ -110,7 +114,7 @@ export function Carousel({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   space: { flex: 1, alignSelf: 'stretch' },

@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -223,7 +224,7 @@ export function Pager({
  * reader (both platforms) and, in the browser, made inert: Tab never reaches it, so the
  * browser never scrolls the pager to show something in it.
  */
-function PageSlot({
+const PageSlot = memo(function PageSlot({
   width,
   aside,
   children,
@@ -243,7 +244,7 @@ function PageSlot({
       {children}
     </View>
   );
-}
+});
 
 /** React Native Web passes `inert` on to the element; the View types do not know it. */
 const inert = { inert: true } as object;
