@@ -1,6 +1,6 @@
 import { useIsFocused, useTheme } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -37,14 +37,6 @@ export function HomeScreen({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { colors } = useTheme();
-  const { isPhilippines } = useLaunchFlags();
-  const cards = useMemo(
-    () =>
-      homeCards(isPhilippines).map((card) => (
-        <HomeCard key={card.image} title={card.title} image={card.image} />
-      )),
-    [isPhilippines],
-  );
 
   // Where the carousel's space and the counter lie, for the small-screen rule.
   const [space, setSpace] = useState<{ y: number; width: number; height: number } | null>(null);
@@ -59,8 +51,17 @@ export function HomeScreen({ navigation, route }: Props) {
           counterTop,
           screenWidth: width,
         });
-
-  const rule = [styles.rule, { width: width / 2 - 20 }];
+  const onSpaceLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { y, width: w, height: h } = event.nativeEvent.layout;
+      setSpace({ y: y + insets.top, width: w, height: h });
+    },
+    [insets.top],
+  );
+  const onCounterLayout = useCallback(
+    (event: LayoutChangeEvent) => setCounterTop(event.nativeEvent.layout.y),
+    [],
+  );
 
   return (
     <View
@@ -73,62 +74,99 @@ export function HomeScreen({ navigation, route }: Props) {
         },
       ]}
     >
-      <View style={styles.column}>
-        <View style={styles.menuRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Menu"
-            style={styles.menuButton}
-            onPress={screen.openMenu}
-          >
-            <SvgPicture path="assets/images/svg/menu.svg" />
-          </Pressable>
-        </View>
-        <Text style={styles.heading} maxFontSizeMultiplier={DISPLAY_MAX_FONT_SCALE}>
-          Get instant money
-        </Text>
-        <View
-          style={styles.carouselSpace}
-          onLayout={(event: LayoutChangeEvent) => {
-            const { y, width: w, height: h } = event.nativeEvent.layout;
-            setSpace({ y: y + insets.top, width: w, height: h });
-          }}
-        >
-          <Carousel
-            testID="home-carousel"
-            items={cards}
-            aspectRatio={CAROUSEL_ASPECT_RATIO}
-            pageFraction={CAROUSEL_PAGE_FRACTION}
-            itemBoxHeight={1.25 * width}
-            maxHeight={maxHeight}
-            autoTurn={HOME_AUTO_TURN}
-            paused={!focused}
-            onPageChanged={screen.onPageChanged}
-          />
-        </View>
-        <View style={styles.shieldRow}>
-          <SvgPicture path="assets/images/svg/shield.svg" />
-          <Text style={[styles.shieldText, { color: colors.text }]}>Your data is secure</Text>
-        </View>
-        <View style={styles.buttonRow}>
-          <ActionButton text="Apply" isBottom onTap={screen.apply} />
-        </View>
-      </View>
+      {/* Drawn again only when its own props change: a new counter value, half-way through a
+          turn, costs the turn no frame. */}
+      <HomeColumn
+        openMenu={screen.openMenu}
+        apply={screen.apply}
+        onPageChanged={screen.onPageChanged}
+        paused={!focused}
+        maxHeight={maxHeight}
+        onSpaceLayout={onSpaceLayout}
+      />
       <View
         testID="home-page-counter"
         pointerEvents="none"
         style={[styles.counter, { bottom: insets.bottom + COUNTER_BOTTOM }]}
-        onLayout={(event: LayoutChangeEvent) => setCounterTop(event.nativeEvent.layout.y)}
+        onLayout={onCounterLayout}
       >
-        <View style={rule} />
+        <View style={[styles.rule, { width: width / 2 - 20 }]} />
         <Text style={styles.pageLabel} maxFontSizeMultiplier={DISPLAY_MAX_FONT_SCALE}>
           {screen.pageLabel}
         </Text>
-        <View style={rule} />
+        <View style={[styles.rule, { width: width / 2 - 20 }]} />
       </View>
     </View>
   );
 }
+
+interface HomeColumnProps {
+  openMenu: () => void;
+  apply: () => void;
+  onPageChanged: (index: number) => void;
+  paused: boolean;
+  maxHeight: number | undefined;
+  onSpaceLayout: (event: LayoutChangeEvent) => void;
+}
+
+/** The first layer, top to bottom: menu icon, heading, carousel, reassurance, "Apply". */
+const HomeColumn = memo(function HomeColumn({
+  openMenu,
+  apply,
+  onPageChanged,
+  paused,
+  maxHeight,
+  onSpaceLayout,
+}: HomeColumnProps) {
+  const { width } = useWindowDimensions();
+  const { colors } = useTheme();
+  const { isPhilippines } = useLaunchFlags();
+  const cards = useMemo(
+    () =>
+      homeCards(isPhilippines).map((card) => (
+        <HomeCard key={card.image} title={card.title} image={card.image} />
+      )),
+    [isPhilippines],
+  );
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.menuRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          style={styles.menuButton}
+          onPress={openMenu}
+        >
+          <SvgPicture path="assets/images/svg/menu.svg" />
+        </Pressable>
+      </View>
+      <Text style={styles.heading} maxFontSizeMultiplier={DISPLAY_MAX_FONT_SCALE}>
+        Get instant money
+      </Text>
+      <View style={styles.carouselSpace} onLayout={onSpaceLayout}>
+        <Carousel
+          testID="home-carousel"
+          items={cards}
+          aspectRatio={CAROUSEL_ASPECT_RATIO}
+          pageFraction={CAROUSEL_PAGE_FRACTION}
+          itemBoxHeight={1.25 * width}
+          maxHeight={maxHeight}
+          autoTurn={HOME_AUTO_TURN}
+          paused={paused}
+          onPageChanged={onPageChanged}
+        />
+      </View>
+      <View style={styles.shieldRow}>
+        <SvgPicture path="assets/images/svg/shield.svg" />
+        <Text style={[styles.shieldText, { color: colors.text }]}>Your data is secure</Text>
+      </View>
+      <View style={styles.buttonRow}>
+        <ActionButton text="Apply" isBottom onTap={apply} />
+      </View>
+    </View>
+  );
+});
 
 /**
  * The 32-point heading and counter grow with the phone's font size up to this much, leaving the

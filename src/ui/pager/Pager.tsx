@@ -77,7 +77,7 @@ const IS_WEB = Platform.OS === 'web';
  * so the row is drawn where the finger is and a touch stops a turn where it is drawn; in the
  * browser the same code runs on the page's thread.
  *
- * Only the page in the middle is there for the screen reader and the keyboard; the pages
+ * Only the page the row rests on is there for the screen reader and the keyboard; the pages
  * beside it are drawn but hidden from both.
  */
 export function Pager({
@@ -104,7 +104,12 @@ export function Pager({
   const geometry = useSharedValue({ width, pageFraction });
   const dragOrigin = useSharedValue(0);
   const touching = useSharedValue(false);
-  const [page, setPage] = useState(0);
+  /**
+   * The page the row last came to rest on: the one the screen reader and the keyboard reach.
+   * It follows when a move ends rather than at half-way, so the pages' switch costs the
+   * browser no frame of a turn.
+   */
+  const [restingPage, setRestingPage] = useState(0);
 
   useLayoutEffect(() => {
     geometry.set({ width, pageFraction });
@@ -115,10 +120,7 @@ export function Pager({
   useLayoutEffect(() => {
     pageCallback.current = onPageChanged;
   });
-  const reportPage = useCallback((index: number) => {
-    setPage(index);
-    pageCallback.current?.(index);
-  }, []);
+  const reportPage = useCallback((index: number) => pageCallback.current?.(index), []);
   // The gesture is made again when these change: callers hand stable ones.
   const reportTouchDown = useCallback(() => onTouchDown?.(), [onTouchDown]);
   const reportTouchUp = useCallback(() => onTouchUp?.(), [onTouchUp]);
@@ -133,19 +135,37 @@ export function Pager({
     },
   );
 
+  /** Moves the row to `target`; once it gets there, that page is the resting one. */
+  const moveTo = useCallback(
+    (target: number, { durationMs, easing }: Turn) => {
+      'worklet';
+      if (Math.abs(target - position.get()) <= 1e-6 || durationMs <= 0) {
+        position.set(target);
+        scheduleOnRN(setRestingPage, Math.round(target));
+        return;
+      }
+      position.set(
+        withTiming(target, { duration: durationMs, easing }, (finished) => {
+          if (finished) scheduleOnRN(setRestingPage, Math.round(target));
+        }),
+      );
+    },
+    [position],
+  );
+
   useImperativeHandle(
     ref,
     () => ({
-      turnTo(index, { durationMs, easing }) {
+      turnTo(index, turn) {
         const target = clampPosition(index, pageCount);
         scheduleOnUI(() => {
           // A finger that holds the row keeps it.
           if (touching.get()) return;
-          position.set(withTiming(target, { duration: durationMs, easing }));
+          moveTo(target, turn);
         });
       },
     }),
-    [pageCount, position, touching],
+    [moveTo, pageCount, touching],
   );
 
   const gesture = useMemo(
@@ -178,15 +198,20 @@ export function Pager({
           const velocity = success ? -event.velocityX : 0;
           const from = position.get();
           const target = settlePage({ position: from, velocity, pageCount });
-          const distance = Math.abs(target - from);
-          position.set(
-            distance > 1e-6
-              ? withTiming(target, { duration: settleDuration(distance), easing: SETTLE_CURVE })
-              : target,
-          );
+          moveTo(target, { durationMs: settleDuration(target - from), easing: SETTLE_CURVE });
           scheduleOnRN(reportTouchUp);
         }),
-    [dragOrigin, geometry, pageCount, position, reportTouchDown, reportTouchUp, testID, touching],
+    [
+      dragOrigin,
+      geometry,
+      moveTo,
+      pageCount,
+      position,
+      reportTouchDown,
+      reportTouchUp,
+      testID,
+      touching,
+    ],
   );
 
   const rowStyle = useAnimatedStyle(() => ({
@@ -209,7 +234,7 @@ export function Pager({
           style={[styles.row, { width: pageWidth * pageCount }, rowStyle]}
         >
           {pages.map((content, index) => (
-            <PageSlot key={index} width={pageWidth} aside={index !== page}>
+            <PageSlot key={index} width={pageWidth} aside={index !== restingPage}>
               {content}
             </PageSlot>
           ))}
