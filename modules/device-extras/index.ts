@@ -12,7 +12,7 @@ export interface IntentStart {
 export interface DeviceExtrasModule {
   /** Epoch milliseconds at which Android started this process. */
   readonly processStartedAt: number;
-  /** Null when the user opted out of the advertising id; rejects without Play services. */
+  /** The advertising id as Play services give it, null when none; rejects without Play services. */
   getAdvertisingIdAsync(): Promise<string | null>;
   /** Parses and starts an `intent:` link as the phone's browser would. */
   startIntentAsync(url: string): Promise<IntentStart>;

@@ -40,6 +40,7 @@ describe('the splash screen’s tasks', () => {
 describe('the screen after the splash', () => {
   it.each([
     ['the first launch', 0, Routes.onboarding],
+    ['a launch whose stored count is below 0', -1, Routes.onboarding],
     ['the second launch', 1, Routes.home],
     ['a much later launch', 40, Routes.home],
     ['a launch whose number could not be read', null, Routes.home],

@@ -7,9 +7,12 @@ import { runRatingSequence, showRatingSheet, type RatingSequenceOptions } from '
 /** The pause before the splash screen gives way, after the rating sequence (shown or not). */
 export const SPLASH_PAUSE_MS = 1000;
 
-/** The screen that follows the splash: onboarding on the first launch, home on any other (or an unknown one). */
+/**
+ * The screen that follows the splash: onboarding on the first launch (a stored count below 1),
+ * home on any other, or an unknown one.
+ */
 export function splashSuccessor(launchNumber: number | null): RouteName {
-  return launchNumber === 0 ? Routes.onboarding : Routes.home;
+  return launchNumber !== null && launchNumber < 1 ? Routes.onboarding : Routes.home;
 }
 
 const wait = (millis: number) => new Promise<void>((resolve) => setTimeout(resolve, millis));

@@ -11,7 +11,7 @@ function platformError(error: unknown): PlatformError {
 }
 
 /**
- * The Android advertising id (null when the user opted out), read by the app's own module
+ * The Android advertising id as Play services give it (null when none), read by the app's own module
  * on a background thread: the read is an ordinary promise, which a start-up bound can stop
  * waiting for. Without Play services, or without the module, the failure is the platform's.
  */

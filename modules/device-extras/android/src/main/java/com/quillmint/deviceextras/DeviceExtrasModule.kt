@@ -16,9 +16,6 @@ import expo.modules.kotlin.modules.ModuleDefinition
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
 
-/** What Play services answer for a user who deleted or opted out of the advertising id. */
-private const val ZERO_ADVERTISING_ID = "00000000-0000-0000-0000-000000000000"
-
 /** The extra of an intent link that names the web page to open when no application takes it. */
 private const val BROWSER_FALLBACK_URL = "browser_fallback_url"
 
@@ -72,7 +69,10 @@ class DeviceExtrasModule : Module() {
     }.runOnQueue(Queues.MAIN)
   }
 
-  /** The advertising id, or null when the user opted out of it or limits ad tracking. */
+  /**
+   * The advertising id as Play services give it (the form server gets what it always got:
+   * the all-zeros id of a user who deleted it on Android 12 and later), null when none.
+   */
   private fun readAdvertisingId(): String? {
     val context = this.context
     val info = try {
@@ -81,8 +81,7 @@ class DeviceExtrasModule : Module() {
       // Play services missing, out of date or not answering.
       throw AdvertisingIdUnavailableException(error)
     }
-    if (info.isLimitAdTrackingEnabled) return null
-    return info.id?.takeUnless { it.isEmpty() || it == ZERO_ADVERTISING_ID }
+    return info.id
   }
 
   /**
