@@ -68,6 +68,25 @@ describe('the start-up loop', () => {
     ]);
   });
 
+  it('logs a late write only when it changes what start-up gathered', async () => {
+    const device = freshDevice();
+    const { steps } = table({
+      c: {
+        async run({ answers }) {
+          await new Promise((resolve) => setTimeout(resolve, STEP_BOUNDS_MS.meta + 200));
+          // The value the store already holds: no answer, so no line.
+          answers.update({ installReferral: null });
+          answers.update({ installReferral: 'utm_source=late' });
+        },
+      },
+    });
+    const store = await start(steps);
+    expect(store.getState().installReferral).toBe('utm_source=late');
+    expect(developerLines(device).filter((line) => line.includes('answered late'))).toEqual([
+      'STARTUP|step meta answered late: installReferral after 1200 ms',
+    ]);
+  });
+
   it('counts every step not yet done as missed when the loop itself breaks, and still starts', async () => {
     const device = freshDevice();
     const { done, steps } = table({

@@ -20,8 +20,10 @@ function answersOf(
       return filled;
     },
     update(patch) {
+      const before = store.getState();
       store.update(patch);
-      if (signal.abandoned) noteLate(Object.keys(patch).join(', '));
+      // A patch that changes nothing (a kept value written again) is no late answer.
+      if (signal.abandoned && store.getState() !== before) noteLate(Object.keys(patch).join(', '));
     },
   };
 }

@@ -34,7 +34,7 @@ describe('link of a tapped cloud notification', () => {
 
 /**
  * What the screens of the test's navigator did, in order: home starts in an effect as it
- * mounts, the form composes its link while it renders (the harder order for the redirect).
+ * mounts and says so, the form composes its link while it renders (the harder order for the redirect).
  */
 let trail: string[] = [];
 
@@ -45,8 +45,10 @@ function Splash() {
 }
 
 function Home() {
+  // As the real home's start: its event, then the word that its start has run.
   useEffect(() => {
     trail.push('home started');
+    Nav.homeStarted();
   }, []);
   return <View />;
 }

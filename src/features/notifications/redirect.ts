@@ -17,8 +17,6 @@ const taps = processLocal(() => ({
   /** Ids of the messages redirected so far: the phone may report one both as the launch
    * message and as a tap. */
   redirected: new Set<string>(),
-  /** Drops the form that waits for its new home; a later reset replaces it. */
-  dropWaitingForm: null as (() => void) | null,
 }));
 
 /**
@@ -69,27 +67,14 @@ async function redirect(link: string | null): Promise<void> {
 
 /**
  * A new home screen alone: every route under it goes, dialogs included. With `thenForm`, the
- * form is pushed above it once the navigator has shown the new home, so the home's start,
- * run as it mounts, comes before the form's. A later reset drops a form still waiting.
+ * form is pushed above it once that home has run its start (its event first, then the form's,
+ * however late either screen's code loads). A later reset drops a form still waiting.
  */
 function resetToHome(thenForm: boolean): void {
-  const state = taps();
-  state.dropWaitingForm?.();
-  if (thenForm) {
-    const stopListening = Nav.navKey.addListener('state', () => {
-      drop();
-      Nav.pushPage(Routes.form);
-    });
-    const drop = () => {
-      stopListening();
-      if (state.dropWaitingForm === drop) state.dropWaitingForm = null;
-    };
-    state.dropWaitingForm = drop;
-  }
-  // The new home starts as every home does; its copy of the push id is taken now, so the
-  // form above it carries the id whether or not the home's screen has started by then.
+  // Its copy of the push id is taken now, so the form above it carries the id whether or not
+  // the home's screen has started by then.
   copyPushSubscriptionId();
-  Nav.resetTo(Routes.home);
+  Nav.resetToHome(thenForm ? () => Nav.pushPage(Routes.form) : null);
 }
 
 /**
