@@ -1,53 +1,27 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { App } from '@/app/App';
-import {
-  DialogRoutes,
-  Nav,
-  Routes,
-  screenRoutes,
-  useNavKey,
-  type RootParamList,
-} from '@/core/navigation';
+import { DialogRoutes, Nav, Routes, screenRoutes } from '@/core/navigation';
 import { PrefKeys, PreferenceStore } from '@/core/preferences';
 import { startupStore } from '@/core/startupStore';
 import { startAppsFlyer } from '@/features/tracking';
 import type { DeviceOptions } from '@/platform/local/device_options';
 import { storedPreferences, type LocalDevice } from '@/platform/local/local_device';
 import { developerLines, freshDevice } from '@/testing/freshDevice';
-import { RouteLayer, settleRemovedDialogs } from '@/ui/dialogs';
+import { renderTestNavigator } from '@/testing/navigation';
 import { NotificationPrompt } from './NotificationPrompt';
 import { showNotificationPrompt, startNotificationPrompt } from './prompt';
 import { PUSH_TAP_DELAY_MS, startPushService } from './push';
 
-const Stack = createNativeStackNavigator<RootParamList>();
-
 const Blank = () => <View />;
 
 /** Home with the prompt's dialog route over it, as the app's navigator presents dialogs. */
-function Navigator() {
-  const navKey = useNavKey();
-  return (
-    <NavigationContainer ref={navKey} onReady={Nav.onReady} onStateChange={settleRemovedDialogs}>
-      <Stack.Navigator
-        initialRouteName={Routes.home}
-        screenOptions={{ headerShown: false }}
-        screenLayout={({ children }) => <RouteLayer>{children}</RouteLayer>}
-      >
-        <Stack.Screen name={Routes.home} component={Blank} />
-        <Stack.Screen name={Routes.form} component={Blank} />
-        <Stack.Screen
-          name={DialogRoutes.notificationPrompt}
-          component={NotificationPrompt}
-          options={{ presentation: 'transparentModal', animation: 'fade' }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const renderHome = () =>
+  renderTestNavigator({
+    screens: { [Routes.home]: Blank, [Routes.form]: Blank },
+    dialogs: { [DialogRoutes.notificationPrompt]: NotificationPrompt },
+  });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -63,7 +37,7 @@ async function homeShown(
   const device = freshDevice(options, stored);
   await startAppsFlyer(startupStore());
   await startPushService();
-  render(<Navigator />);
+  renderHome();
   await settle();
   return device;
 }

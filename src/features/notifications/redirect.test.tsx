@@ -1,16 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { startupStore } from '@/core/startupStore';
 import { App } from '@/app/App';
-import { Nav, Routes, screenRoutes, useNavKey, type RootParamList } from '@/core/navigation';
+import { Nav, Routes, screenRoutes } from '@/core/navigation';
 import { SAMPLE_VALUES, type DeviceOptions } from '@/platform/local/device_options';
 import type { LocalDevice } from '@/platform/local/local_device';
 import type { MessageListener } from '@/platform/ports';
 import { freshDevice } from '@/testing/freshDevice';
+import { renderTestNavigator } from '@/testing/navigation';
 import { linkOf, listenForNotificationTaps, setUpRedirect } from './redirect';
 import { startPushService } from './push';
 
@@ -38,8 +37,6 @@ describe('link of a tapped cloud notification', () => {
  */
 let trail: string[] = [];
 
-const Stack = createNativeStackNavigator<RootParamList>();
-
 function Splash() {
   return <View />;
 }
@@ -58,18 +55,10 @@ function Form() {
   return <View />;
 }
 
-function Navigator() {
-  const navKey = useNavKey();
-  return (
-    <NavigationContainer ref={navKey} onReady={Nav.onReady}>
-      <Stack.Navigator initialRouteName={Routes.splash} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={Routes.splash} component={Splash} />
-        <Stack.Screen name={Routes.home} component={Home} />
-        <Stack.Screen name={Routes.form} component={Form} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
+const renderNavigator = () =>
+  renderTestNavigator({
+    screens: { [Routes.splash]: Splash, [Routes.home]: Home, [Routes.form]: Form },
+  });
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -98,7 +87,7 @@ async function frames(ms = 100) {
 describe('a cloud notification that launched the app', () => {
   it('without a link: a new home, then the form above it with the push id', async () => {
     const device = await started({ cloud: { campaign: 'spring' }, osid: 'sub-7' });
-    render(<Navigator />);
+    renderNavigator();
     await act(() => setUpRedirect());
     await frames();
     expect(Nav.routeNames()).toEqual([Routes.home, Routes.form]);
@@ -115,7 +104,7 @@ describe('a cloud notification that launched the app', () => {
       device.recorder.launched.push({ url, mode });
       return ok;
     };
-    render(<Navigator />);
+    renderNavigator();
     await act(() => setUpRedirect());
     await frames();
     expect(device.recorder.launched).toEqual([
@@ -128,7 +117,7 @@ describe('a cloud notification that launched the app', () => {
 
   it('with a link that does not parse: nothing launched, nothing printed, home alone', async () => {
     const device = await started({ cloud: { url: 'https://' } });
-    render(<Navigator />);
+    renderNavigator();
     await act(() => setUpRedirect());
     await frames();
     expect(device.recorder.launched).toEqual([]);
@@ -141,7 +130,7 @@ describe('a cloud notification that launched the app', () => {
       cloud: { url: 'https://x.test/late' },
       delay: new Map([['redirect', 4_000]]),
     });
-    render(<Navigator />);
+    renderNavigator();
     // Start-up gives up on the step long before the answer; the step's work goes on.
     listenForNotificationTaps();
     const step = setUpRedirect();
@@ -172,7 +161,7 @@ describe('a cloud notification that launched the app', () => {
 describe('a cloud notification tapped while the app runs', () => {
   it('replaces whatever stack there was; two taps in a row leave one home and one form', async () => {
     const device = await started({});
-    render(<Navigator />);
+    renderNavigator();
     await act(() => setUpRedirect());
     act(() => Nav.pushPage(Routes.form));
     act(() => {
@@ -188,7 +177,7 @@ describe('a cloud notification tapped while the app runs', () => {
     listenForNotificationTaps();
     act(() => device.tapCloudNotification({ campaign: 'early' }));
     await frames();
-    render(<Navigator />);
+    renderNavigator();
     await frames();
     expect(Nav.routeNames()).toEqual([Routes.home, Routes.form]);
   });
@@ -201,7 +190,7 @@ describe('a cloud notification tapped while the app runs', () => {
       tapListeners.push(listener);
       return () => undefined;
     });
-    render(<Navigator />);
+    renderNavigator();
     await act(() => setUpRedirect());
     await frames();
     act(() => Nav.pushPage(Routes.splash));
