@@ -13,7 +13,7 @@ import {
   screenshot,
   waitForRoute,
   waitForRoutes,
-} from './harness';
+} from './driver';
 
 const newUdid = () => `e2e${randomUUID().replace(/-/g, '').slice(0, 13)}`;
 

@@ -14,7 +14,7 @@ import {
   tapPushNotification,
   throughOnboarding,
   waitForRoutes,
-} from './harness';
+} from './driver';
 
 /** The rating sequence always shows: the remote percentage is 100 and the draw 0. */
 const DRAWN = { needShowReview: 100, draw: 0 };

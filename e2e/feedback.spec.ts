@@ -13,7 +13,7 @@ import {
   routes,
   screenshot,
   waitForRoute,
-} from './harness';
+} from './driver';
 
 /** The sequence always shows: the remote percentage is 100 and the draw 0. */
 const DRAWN = { needShowReview: 100, draw: 0, udid: 'e2efeedback0001' };

@@ -3,7 +3,7 @@
 // scrolls, and the sheet never reaches past the top of the screen.
 import { expect, test, type Page } from '@playwright/test';
 
-import { hideKeyboard, launch, screenshot, showKeyboard, type LaunchQuery } from './harness';
+import { hideKeyboard, launch, screenshot, showKeyboard, type LaunchQuery } from './driver';
 
 /** The sequence always shows: the remote percentage is 100 and the draw 0. */
 const DRAWN = { needShowReview: 100, draw: 0 };

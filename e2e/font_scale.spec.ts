@@ -14,7 +14,7 @@ import {
   waitForRoute,
   waitForRoutes,
   type LaunchQuery,
-} from './harness';
+} from './driver';
 import { checkLayout, type LayoutFinding } from './layout_check';
 
 interface Setting {

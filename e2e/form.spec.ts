@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { INTENT, MARKET, SMS, TEL } from '../harness/form_pages.mjs';
-import { SAMPLE_VALUES } from '../src/platform/local/device_options';
+import { SAMPLE_VALUES } from '../src/platform/local/deviceOptions';
 import {
   button,
   throughOnboarding,
@@ -24,7 +24,7 @@ import {
   waitForRoutes,
   type LaunchQuery,
   encodedReferral,
-} from './harness';
+} from './driver';
 
 const KEYS = ['CUID', 'OSID', 'AFID', 'FAIID', 'METAID', 'ADVID', 'ref'];
 

@@ -17,7 +17,7 @@ import {
   showKeyboard,
   waitForRoute,
   type LaunchQuery,
-} from './harness';
+} from './driver';
 
 const newUdid = () => `e2e${randomUUID().replace(/-/g, '').slice(0, 13)}`;
 

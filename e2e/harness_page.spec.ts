@@ -25,7 +25,7 @@ import {
   waitForRoute,
   waitForRoutes,
   type LaunchQuery,
-} from './harness';
+} from './driver';
 
 type Box = { x: number; y: number; width: number; height: number };
 

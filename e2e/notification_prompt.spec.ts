@@ -14,7 +14,7 @@ import {
   throughOnboarding,
   waitForRoute,
   type LaunchQuery,
-} from './harness';
+} from './driver';
 
 const MESSAGE = "Don't miss any information\nabout possible loans";
 

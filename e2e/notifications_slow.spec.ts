@@ -12,7 +12,7 @@ import {
   screenshot,
   waitForRoute,
   waitForRoutes,
-} from './harness';
+} from './driver';
 
 /** Well past the bounds of the steps that ask for it (Cloud Messaging, the redirect), so start-up
  * goes on without the answer and the first screen shows before it comes. */

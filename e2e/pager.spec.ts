@@ -3,7 +3,7 @@
 // star row's keys and touch targets.
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, launch, routes, screenshot, waitForRoute, waitForRoutes } from './harness';
+import { button, launch, routes, screenshot, waitForRoute, waitForRoutes } from './driver';
 
 /** One painted frame: when (the frame's time) and where the watched element stood. */
 interface Frame {

@@ -2,7 +2,7 @@
 // document roads, with a screenshot of every screen.
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, launch, routes, screenshot, waitForRoute, waitForRoutes } from './harness';
+import { button, launch, routes, screenshot, waitForRoute, waitForRoutes } from './driver';
 
 /** The pictures the app has drawn, by asset name ("onb1_ph"), whether shown or on a page beside. */
 async function pictures(page: Page): Promise<string[]> {

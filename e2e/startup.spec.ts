@@ -2,7 +2,7 @@
 // whose steps fail or hang, the region lookup, and a push tap while the app is starting.
 import { expect, test, type Page } from '@playwright/test';
 
-import { SAMPLE_VALUES } from '../src/platform/local/device_options';
+import { SAMPLE_VALUES } from '../src/platform/local/deviceOptions';
 import {
   devLogLines,
   devLogText,
@@ -19,7 +19,7 @@ import {
   waitForRoutes,
   type Step,
   encodedReferral,
-} from './harness';
+} from './driver';
 
 const SAMPLE_REFERRER = 'utm_source=google-play&utm_medium=organic';
 

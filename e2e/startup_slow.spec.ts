@@ -3,7 +3,7 @@
 // answer: what comes late still fills in.
 import { expect, test, type Page } from '@playwright/test';
 
-import { SAMPLE_VALUES } from '../src/platform/local/device_options';
+import { SAMPLE_VALUES } from '../src/platform/local/deviceOptions';
 import {
   button,
   devLogLines,
@@ -16,7 +16,7 @@ import {
   screenshot,
   throughOnboarding,
   waitForRoute,
-} from './harness';
+} from './driver';
 
 /**
  * Records, from the page's first moment, when the splash picture first shows: milliseconds

@@ -15,7 +15,7 @@ import {
   throughOnboarding,
   waitForRoute,
   waitForRoutes,
-} from './harness';
+} from './driver';
 
 /** A later launch: home is the first screen. */
 async function launchToHome(page: Page): Promise<void> {

@@ -4,10 +4,10 @@ import { Nav, Routes, screenRoutes } from '@/core/navigation';
 import { PreferenceStore } from '@/core/preferences';
 import { identifiersOf, startupStore } from '@/core/startupStore';
 import { App } from './App';
-import { NO_DEFAULT_FIREBASE_APP } from '@/platform/local/local_device';
+import { NO_DEFAULT_FIREBASE_APP } from '@/platform/local/localDevice';
 import { STARTUP_BUDGET_MS, STEP_BOUNDS_MS, STEP_GRACE_MS } from '@/app/startup/startupClock';
-import { SAMPLE_VALUES, STEP_NAMES, type StepName } from '@/platform/local/device_options';
-import type { LocalDevice } from '@/platform/local/local_device';
+import { SAMPLE_VALUES, STEP_NAMES, type StepName } from '@/platform/local/deviceOptions';
+import type { LocalDevice } from '@/platform/local/localDevice';
 import { passTime } from '@/testing/fakeTime';
 import { developerLines, freshDevice, LATER_LAUNCH, storedPrefs } from '@/testing/freshDevice';
 

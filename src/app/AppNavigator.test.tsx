@@ -5,8 +5,8 @@ import { FORM_ADDRESS_TAG } from '@/features/form/useFormScreen';
 import { EVENTS } from '@/features/tracking';
 import { DialogRoutes, isDialogRoute, Nav, Routes, screenRoutes } from '@/core/navigation';
 import { App } from './App';
-import type { DeviceOptions } from '@/platform/local/device_options';
-import type { LocalDevice } from '@/platform/local/local_device';
+import type { DeviceOptions } from '@/platform/local/deviceOptions';
+import type { LocalDevice } from '@/platform/local/localDevice';
 import { passTime } from '@/testing/fakeTime';
 import { freshDevice, LATER_LAUNCH, storedPrefs } from '@/testing/freshDevice';
 

@@ -27,7 +27,7 @@ import { keptNavigation } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
 import { useStartupStore } from '@/core/startupStore';
 import { splashSuccessor } from '@/features/splash';
-import { attachHarness } from '@/platform/harness';
+import { attachHarness } from '@/platform/harnessLink';
 import { platform } from '@/platform/platform';
 import { RouteLayer, settleRemovedDialogs } from '@/ui/dialogs';
 import { dialogScreens, preloadScreen, routeScreens } from './routeScreens';

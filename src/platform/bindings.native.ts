@@ -1,23 +1,23 @@
 import { consoleSink, fetchHttp, frameScheduler, systemRandom } from './common';
-import { createAdvertisingId } from '@/platform/native/advertising_id';
+import { createAdvertisingId } from '@/platform/native/advertisingId';
 import { createAppsFlyer } from '@/platform/native/appsflyer';
 import { createConnectivity } from '@/platform/native/connectivity';
-import { createDeviceId } from '@/platform/native/device_id';
-import { createDeviceInfo } from '@/platform/native/device_info';
+import { createDeviceId } from '@/platform/native/deviceId';
+import { createDeviceInfo } from '@/platform/native/deviceInfo';
 import { createFirebase } from '@/platform/native/firebase';
-import { createInAppReview } from '@/platform/native/in_app_review';
-import { createInstallReferrer } from '@/platform/native/install_referrer';
+import { createInAppReview } from '@/platform/native/inAppReview';
+import { createInstallReferrer } from '@/platform/native/installReferrer';
 import { createKeyboard } from '@/platform/native/keyboard';
-import { createLaunchScreen } from '@/platform/native/launch_screen';
+import { createLaunchScreen } from '@/platform/native/launchScreen';
 import { createMeta } from '@/platform/native/meta';
 import { createOrientation } from '@/platform/native/orientation';
 import { createPermissions } from '@/platform/native/permissions';
 import { createPreferences } from '@/platform/native/preferences';
-import { createProcessStart } from '@/platform/native/process_start';
+import { createProcessStart } from '@/platform/native/processStart';
 import { createPush } from '@/platform/native/push';
-import { createSystemBack } from '@/platform/native/system_back';
-import { createUrlLauncher } from '@/platform/native/url_launcher';
-import { createWakeLock } from '@/platform/native/wake_lock';
+import { createSystemBack } from '@/platform/native/systemBack';
+import { createUrlLauncher } from '@/platform/native/urlLauncher';
+import { createWakeLock } from '@/platform/native/wakeLock';
 import type { Platform } from './ports';
 
 /** The phone: every port over its real package. Release builds write no log line anywhere. */

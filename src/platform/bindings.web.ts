@@ -1,8 +1,8 @@
 import { consoleSink, fetchHttp } from './common';
-import { parseDeviceQuery } from '@/platform/local/device_options';
-import { holdEntry } from '@/platform/local/entry_hold';
-import { createLocalDevice, memoryStorage, type TextStorage } from '@/platform/local/local_device';
-import { installPageHarness } from '@/platform/local/page_harness';
+import { parseDeviceQuery } from '@/platform/local/deviceOptions';
+import { holdEntry } from '@/platform/local/entryHold';
+import { createLocalDevice, memoryStorage, type TextStorage } from '@/platform/local/localDevice';
+import { installPageHarness } from '@/platform/local/harnessPage';
 import type { Platform } from './ports';
 
 const DEVICE_ID_KEY = 'harness:udid';

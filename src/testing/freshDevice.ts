@@ -8,8 +8,8 @@ import {
   takeAdvertisingId,
   takeMetaId,
 } from '@/features/tracking';
-import { defaultDeviceOptions, type DeviceOptions } from '@/platform/local/device_options';
-import { createLocalDevice, memoryStorage, type LocalDevice } from '@/platform/local/local_device';
+import { defaultDeviceOptions, type DeviceOptions } from '@/platform/local/deviceOptions';
+import { createLocalDevice, memoryStorage, type LocalDevice } from '@/platform/local/localDevice';
 import { installPlatform } from '@/platform/platform';
 import { resetProcess } from './resetProcess';
 

@@ -1,6 +1,6 @@
 import { startupStore } from '@/core/startupStore';
-import type { DeviceOptions } from '@/platform/local/device_options';
-import type { LocalDevice } from '@/platform/local/local_device';
+import type { DeviceOptions } from '@/platform/local/deviceOptions';
+import type { LocalDevice } from '@/platform/local/localDevice';
 import { freshDevice, startTrackingServices } from './freshDevice';
 
 export const FORM_BASE = 'https://forms.example.test/form-gp.php';

@@ -1,4 +1,4 @@
-import { StepTimeout } from '@/core/bounded';
+import { StepTimeout } from '@/core/timeout';
 import { STARTUP_STEPS, type StartupStep } from '@/platform/startupSteps';
 import { freshDevice, developerLines } from '@/testing/freshDevice';
 import {

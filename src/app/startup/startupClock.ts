@@ -1,4 +1,4 @@
-import { withinBound } from '@/core/bounded';
+import { withTimeout } from '@/core/timeout';
 import { describeError, devLog } from '@/core/logger';
 import { processLocal } from '@/core/processState';
 import { platform } from '@/platform/platform';
@@ -121,7 +121,7 @@ export class StartupClock {
     const signal = { abandoned: false };
     const bound = this.boundFor(step, early?.startedAt);
     try {
-      await withinBound(step, bound, () => work(signal));
+      await withTimeout(step, bound, () => work(signal));
       return true;
     } catch (error) {
       signal.abandoned = true;

@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Routes, type RootParamList } from '@/core/navigation';
 import { startupStore } from '@/core/startupStore';
 import { launchFlags, setOnline } from '@/features/launch';
-import type { LocalDevice } from '@/platform/local/local_device';
+import type { LocalDevice } from '@/platform/local/localDevice';
 import type { ConnectionKind, ConnectivityPort } from '@/platform/ports';
 import { routeNames } from '@/testing/navigation';
 import { webViewHandle, webViewMounts } from '@/testing/webViewDouble';

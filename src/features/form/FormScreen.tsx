@@ -4,8 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '@/core/navigation';
-import { FormWebView } from '@/platform/web_view/form_web_view';
-import type { FormWebViewHandle } from '@/platform/web_view/web_view_types';
+import { FormWebView } from '@/platform/webView/FormWebView';
+import type { FormWebViewHandle } from '@/platform/webView/webViewTypes';
 import { BackArrowButton } from '@/ui/AppBar';
 import { Palette } from '@/ui/theme';
 import { useKeyboardHeight } from '@/ui/useKeyboardHeight';

@@ -1,4 +1,4 @@
-import type { NavigationRequest } from '@/platform/web_view/web_view_types';
+import type { NavigationRequest } from '@/platform/webView/webViewTypes';
 
 /** What the form screen does with a navigation its page asks for. */
 export type NavigationAction =

@@ -11,7 +11,7 @@ import type {
   FormWebViewHandle,
   NavigationDecision,
   NavigationRequest,
-} from '@/platform/web_view/web_view_types';
+} from '@/platform/webView/webViewTypes';
 import {
   formScreenReducer,
   initialFormScreen,

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { Nav, Routes, useNavKey, type RootParamList } from '@/core/navigation';
 import { startupStore } from '@/core/startupStore';
-import { SAMPLE_VALUES } from '@/platform/local/device_options';
+import { SAMPLE_VALUES } from '@/platform/local/deviceOptions';
 import { startAppsFlyer } from '@/features/tracking';
 import { developerLines, freshDevice } from '@/testing/freshDevice';
 import {

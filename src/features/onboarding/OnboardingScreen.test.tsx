@@ -10,7 +10,7 @@ import { Dimensions, Text } from 'react-native';
 
 import { Routes, type RootParamList } from '@/core/navigation';
 import { startRegionLookup } from '@/features/launch';
-import type { LocalDevice } from '@/platform/local/local_device';
+import type { LocalDevice } from '@/platform/local/localDevice';
 import { freshDevice, startTrackingServices } from '@/testing/freshDevice';
 import { PanFinger } from '@/testing/gestures';
 import { routeNames } from '@/testing/navigation';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { LocalDevice } from '@/platform/local/local_device';
+import type { LocalDevice } from '@/platform/local/localDevice';
 import { freshDevice } from '@/testing/freshDevice';
 import { PanFinger, tapAt } from '@/testing/gestures';
 import { RatingDialog } from './RatingDialog';

@@ -5,8 +5,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DialogRoutes, goBackOrLeave, Nav, Routes, screenRoutes } from '@/core/navigation';
 import { App } from '@/app/App';
-import type { DeviceOptions } from '@/platform/local/device_options';
-import type { LocalDevice } from '@/platform/local/local_device';
+import type { DeviceOptions } from '@/platform/local/deviceOptions';
+import type { LocalDevice } from '@/platform/local/localDevice';
 import { freshDevice } from '@/testing/freshDevice';
 import { tapAt } from '@/testing/gestures';
 import { SHEET_COME_UP_MS } from './RatingSheet';

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { processColor } from 'react-native';
 
 import { PanFinger, tapAt } from '@/testing/gestures';
 import { DialogStarsSection } from './StarRow';
@@ -26,7 +27,8 @@ function shown(): number {
 
 function litStars(): number {
   return [1, 2, 3, 4, 5].filter(
-    (k) => screen.getByTestId(`rating-star-${k}`).props.tintColor !== 0xff808080,
+    // The picture's tint as the platform's renderer carries it (a signed integer on Android).
+    (k) => screen.getByTestId(`rating-star-${k}`).props.tintColor !== processColor('#808080'),
   ).length;
 }
 

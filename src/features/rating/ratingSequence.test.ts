@@ -1,5 +1,5 @@
 import { createStartupStore, type StartupStore } from '@/core/startupStore';
-import type { LocalDevice } from '@/platform/local/local_device';
+import type { LocalDevice } from '@/platform/local/localDevice';
 import { developerLines, freshDevice } from '@/testing/freshDevice';
 import type { SheetStep } from './ratingReducer';
 import { runRatingSequence, type RatingOutcome, type SheetAnswer } from './ratingSequence';

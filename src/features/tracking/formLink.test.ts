@@ -1,6 +1,6 @@
 import { overrideSettings } from '@/config';
 import { MISSING_IDENTIFIERS, startupStore, type Identifiers } from '@/core/startupStore';
-import { SAMPLE_VALUES } from '@/platform/local/device_options';
+import { SAMPLE_VALUES } from '@/platform/local/deviceOptions';
 import { developerLines, freshDevice } from '@/testing/freshDevice';
 import { currentFormLink, formLink, type FormLinkValues } from './formLink';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { memoryStorage, storedPreferences } from '@/platform/local/local_device';
+import { memoryStorage, storedPreferences } from '@/platform/local/localDevice';
 import type { StoredValue } from '@/platform/ports';
 import { createPreferences, PREFS_PREFIX } from './preferences';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { DialogRoutes, Nav, Routes, screenRoutes } from '@/core/navigation';
-import type { LocalDevice } from '@/platform/local/local_device';
+import type { LocalDevice } from '@/platform/local/localDevice';
 import { freshDevice } from '@/testing/freshDevice';
 import { renderTestNavigator } from '@/testing/navigation';
 import { Dialog, useDialog, useDialogHasComeUp } from './Dialog';

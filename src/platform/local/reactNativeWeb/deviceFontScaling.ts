@@ -1,4 +1,4 @@
-import { parseDeviceQuery } from '../device_options';
+import { parseDeviceQuery } from '../deviceOptions';
 import type { FontScaling } from '../fontScale';
 
 /** The launch's text scaling, from the page's query string as the rest of the device reads it. */

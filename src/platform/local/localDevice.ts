@@ -14,7 +14,7 @@ import {
   type RemoteMessage,
   type StoredValue,
 } from '@/platform/ports';
-import type { DelayName, DeviceOptions, StepName } from './device_options';
+import type { DelayName, DeviceOptions, StepName } from './deviceOptions';
 
 /** Plain text storage under the simulated preference store (a Map in tests, localStorage in the browser). */
 export interface TextStorage {

@@ -5,7 +5,7 @@ import {
 } from 'react-native-play-install-referrer';
 
 import { PlatformError } from '@/platform/ports';
-import { createInstallReferrer } from './install_referrer';
+import { createInstallReferrer } from './installReferrer';
 
 jest.mock('react-native-play-install-referrer', () => ({
   PlayInstallReferrer: { getInstallReferrerInfo: jest.fn() },

@@ -1,7 +1,7 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-import { formNavigationUrl, watchFrameNavigations } from './frame_navigation';
-import type { NavigationDecision, NavigationRequest } from './web_view_types';
+import { formNavigationUrl, watchFrameNavigations } from './frameNavigation';
+import type { NavigationDecision, NavigationRequest } from './webViewTypes';
 
 const PAGE = 'https://forms.example.test/form-gp.php?CUID=1';
 

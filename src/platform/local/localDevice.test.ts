@@ -4,8 +4,8 @@ import {
   SAMPLE_VALUES,
   type DelayName,
   type DeviceOptions,
-} from './device_options';
-import { createLocalDevice, memoryStorage, NO_DEFAULT_FIREBASE_APP } from './local_device';
+} from './deviceOptions';
+import { createLocalDevice, memoryStorage, NO_DEFAULT_FIREBASE_APP } from './localDevice';
 
 const afOptions: AppsFlyerOptions = {
   devKey: 'key',

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
-import type { FormWebViewProps } from './web_view_types';
+import type { FormWebViewProps } from './webViewTypes';
 
 /**
  * Shows the page at `url`, filling its parent: the phone's web view
- * (`form_web_view.native.tsx`) or, in the browser harness, a same-origin frame
- * (`form_web_view.web.tsx`).
+ * (`FormWebView.native.tsx`) or, in the browser harness, a same-origin frame
+ * (`FormWebView.web.tsx`).
  */
 export function FormWebView(props: FormWebViewProps): ReactElement;

@@ -1,6 +1,6 @@
 import type { ConnectionKind, RemoteMessage, StoredValue } from '@/platform/ports';
-import { READ_NAMES, STEP_NAMES } from './device_options';
-import { storedPreferences, type LocalDevice, type RecordedEvent } from './local_device';
+import { READ_NAMES, STEP_NAMES } from './deviceOptions';
+import { storedPreferences, type LocalDevice, type RecordedEvent } from './localDevice';
 
 /**
  * What the harness needs of the running app, handed in by the app itself (the harness never

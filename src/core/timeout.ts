@@ -11,7 +11,7 @@ export class StepTimeout extends Error {
  * ends the wait, not the work: what the work does after it is its own business, but its
  * answer (or failure) no longer reaches the caller.
  */
-export function withinBound<T>(step: string, millis: number, work: () => Promise<T>): Promise<T> {
+export function withTimeout<T>(step: string, millis: number, work: () => Promise<T>): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     let settled = false;
     const timer = setTimeout(() => {

@@ -1,10 +1,10 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { typingInto } from '@/platform/local/page_harness';
-import { FrameHistory } from './frame_history';
-import { frameHistoryIndex, goBackInFrame, watchFrameNavigations } from './frame_navigation';
-import type { FormWebViewProps } from './web_view_types';
+import { typingInto } from '@/platform/local/harnessPage';
+import { FrameHistory } from './frameHistory';
+import { frameHistoryIndex, goBackInFrame, watchFrameNavigations } from './frameNavigation';
+import type { FormWebViewProps } from './webViewTypes';
 
 /** The frame's window when its page shares the harness page's origin; null otherwise. */
 function sameOriginWindow(frame: HTMLIFrameElement): Window | null {

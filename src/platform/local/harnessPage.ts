@@ -1,5 +1,11 @@
-import { createHarness, NO_APP, type Harness, type HarnessApp, type HarnessPage } from './harness';
-import type { LocalDevice } from './local_device';
+import {
+  createHarness,
+  NO_APP,
+  type Harness,
+  type HarnessApp,
+  type HarnessPage,
+} from './harnessControls';
+import type { LocalDevice } from './localDevice';
 
 /** The app as it has handed itself in; nothing until its navigator exists. */
 let attached: HarnessApp = NO_APP;

@@ -1,4 +1,4 @@
-import type { HarnessApp } from './local/harness';
+import type { HarnessApp } from './local/harnessControls';
 
 export type { HarnessApp };
 

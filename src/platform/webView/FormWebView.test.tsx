@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { FormWebView } from './form_web_view';
-import type { FormWebViewHandle, FormWebViewProps, NavigationDecision } from './web_view_types';
+import { FormWebView } from './FormWebView';
+import type { FormWebViewHandle, FormWebViewProps, NavigationDecision } from './webViewTypes';
 import { webViewHandle, webViewMounts } from '@/testing/webViewDouble';
 
 jest.mock('react-native-webview', () => jest.requireActual('@/testing/webViewDouble'));

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { LaunchMode } from '@/platform/ports';
-import { createUrlLauncher } from './url_launcher';
+import { createUrlLauncher } from './urlLauncher';
 
 const openURL = jest.spyOn(Linking, 'openURL');
 

@@ -1,4 +1,4 @@
-import { FrameHistory } from './frame_history';
+import { FrameHistory } from './frameHistory';
 
 /** A page load; "back" = the frame was sent back, then its page finished. */
 type Step = string | 'back';

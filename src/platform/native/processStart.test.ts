@@ -1,4 +1,4 @@
-import { createProcessStart, LAUNCH_LEAD_MAX_MS } from './process_start';
+import { createProcessStart, LAUNCH_LEAD_MAX_MS } from './processStart';
 
 /** The wall clock when the entry loaded. */
 const ENTRY = 1_767_225_600_000;

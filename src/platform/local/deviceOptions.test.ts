@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { DELAY_NAMES, parseDeviceQuery, READ_NAMES, STEP_NAMES } from './device_options';
+import { DELAY_NAMES, parseDeviceQuery, READ_NAMES, STEP_NAMES } from './deviceOptions';
 
 const parsed = (query: string) => parseDeviceQuery(query, 'profile-udid');
 

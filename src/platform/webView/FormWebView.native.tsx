@@ -11,7 +11,7 @@ import type {
   WebViewRenderProcessGoneEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { FormWebViewProps } from './web_view_types';
+import type { FormWebViewProps } from './webViewTypes';
 
 /** Every address reaches the owner's decision; the library's own list would hand some away first. */
 const ALL_ORIGINS = ['*'];

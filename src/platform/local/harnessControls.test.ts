@@ -1,7 +1,7 @@
-import { defaultDeviceOptions, READ_NAMES, STEP_NAMES } from './device_options';
-import { holdEntry } from './entry_hold';
-import { createHarness, NO_APP, type HarnessApp, type HarnessPage } from './harness';
-import { createLocalDevice } from './local_device';
+import { defaultDeviceOptions, READ_NAMES, STEP_NAMES } from './deviceOptions';
+import { holdEntry } from './entryHold';
+import { createHarness, NO_APP, type HarnessApp, type HarnessPage } from './harnessControls';
+import { createLocalDevice } from './localDevice';
 
 function setUp(app: HarnessApp = NO_APP) {
   const device = createLocalDevice(defaultDeviceOptions());

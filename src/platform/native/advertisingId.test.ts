@@ -1,8 +1,8 @@
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
-import { StepTimeout, withinBound } from '@/core/bounded';
+import { StepTimeout, withTimeout } from '@/core/timeout';
 import { PlatformError } from '@/platform/ports';
-import { createAdvertisingId } from './advertising_id';
+import { createAdvertisingId } from './advertisingId';
 
 jest.mock('expo-tracking-transparency', () => ({
   requestTrackingPermissionsAsync: jest.fn(async () => ({ granted: true })),
@@ -68,8 +68,8 @@ describe('an advertising id read that never answers', () => {
 
     const read = createAdvertisingId(native).getAdvertisingId(true);
     void read.finally(() => (settled = true)).catch(() => undefined);
-    const bounded = withinBound('advert', 1500, () => read);
-    const outcome = expect(bounded).rejects.toBeInstanceOf(StepTimeout);
+    const timed = withTimeout('advert', 1500, () => read);
+    const outcome = expect(timed).rejects.toBeInstanceOf(StepTimeout);
 
     await jest.advanceTimersByTimeAsync(1499);
     expect(native.getAdvertisingIdAsync).toHaveBeenCalledTimes(1);

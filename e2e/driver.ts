@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import type { Harness } from '../src/platform/local/harness';
+import type { Harness } from '../src/platform/local/harnessControls';
 
 export type { Harness };
 
@@ -17,9 +17,9 @@ export type { Harness };
 export type LaunchQuery = string | Record<string, string | number | boolean | string[] | undefined>;
 
 /** Start-up steps the simulated device can fail or hang, in the order start-up runs them. */
-export { STEP_NAMES as STEPS } from '../src/platform/local/device_options';
+export { STEP_NAMES as STEPS } from '../src/platform/local/deviceOptions';
 
-export type { StepName as Step } from '../src/platform/local/device_options';
+export type { StepName as Step } from '../src/platform/local/deviceOptions';
 
 export type LogLine = ReturnType<Harness['log']>[number];
 

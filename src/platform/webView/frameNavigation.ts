@@ -1,4 +1,4 @@
-import type { NavigationDecision, NavigationRequest } from './web_view_types';
+import type { NavigationDecision, NavigationRequest } from './webViewTypes';
 
 type Decide = (request: NavigationRequest) => NavigationDecision;
 
