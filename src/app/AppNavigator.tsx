@@ -1,9 +1,4 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type InitialState,
-  type NavigationState,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -14,22 +9,14 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  DialogRoutes,
-  goBackOrLeave,
-  Nav,
-  Routes,
-  screenRoutes,
-  useNavKey,
-  type RootParamList,
-} from '@/core/navigation';
+import { DialogRoutes, Routes, useNavKey, type RootParamList } from '@/core/navigation';
 import { keptNavigation } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
 import { useStartupStore } from '@/core/startupStore';
 import { splashSuccessor } from '@/features/splash';
-import { attachHarness } from '@/platform/harnessLink';
 import { platform } from '@/platform/platform';
-import { RouteLayer, settleRemovedDialogs } from '@/ui/dialogs';
+import { RouteLayer } from '@/ui/dialogs';
+import { onNavigatorReady, onStateChange, restoredStack } from './navigatorLifecycle';
 import { dialogScreens, preloadScreen, routeScreens } from './routeScreens';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -60,45 +47,6 @@ const dialogOptions: NativeStackNavigationOptions = {
   animation: 'fade',
   gestureEnabled: false,
 };
-
-/** The navigator exists: carry out what waited for it, hand the app to the harness, drop the launch screen. */
-function onNavigatorReady() {
-  // The first stack, kept before anything changes it: a root mounted again at once (before
-  // the splash's first frame) still finds the splash's place.
-  const kept = keptNavigation();
-  kept.stack ??= Nav.navKey.getRootState();
-  Nav.onReady();
-  attachHarness({ routes: screenRoutes, back: goBackOrLeave });
-  platform().launchScreen.hide();
-}
-
-/** Each new stack: kept for a root mounted again, and the openers of removed dialogs told. */
-function onStateChange(state: NavigationState | undefined) {
-  if (state !== undefined) keptNavigation().stack = state;
-  settleRemovedDialogs(state);
-}
-
-/**
- * The stack a root mounted again in this process starts from. When Android recreates the
- * activity while the process lives (the user changed the font size or the language while the
- * app was in the background), the user expects to find the screens they left. The splash
- * screen belongs to the launch, not to the stack: where it still stands, its successor takes
- * its place under the same key, so the splash never shows twice in one process, a page opened
- * over it stays on top, and the launch's rating sequence, which goes on outside the screen,
- * still finds its place to show over.
- */
-function restoredStack(launchNumber: number | null): InitialState | undefined {
-  const { stack, shownBefore } = keptNavigation();
-  if (!shownBefore) return undefined;
-  const routes = stack?.routes ?? [];
-  if (routes.length === 0) return { index: 0, routes: [{ name: splashSuccessor(launchNumber) }] };
-  return {
-    index: Math.min(stack?.index ?? 0, routes.length - 1),
-    routes: routes.map(({ name, key, params }) =>
-      name === Routes.splash ? { name: splashSuccessor(launchNumber), key } : { name, key, params },
-    ),
-  };
-}
 
 /**
  * The app's navigator: its seven screens, starting at the splash screen, and the dialogs
