@@ -3,7 +3,6 @@ import { useSyncExternalStore } from 'react';
 import { describeError, devLog } from '@/core/logger';
 import { processLocal } from '@/core/processState';
 import { StartupProvider, startupStore } from '@/core/startupStore';
-import { KeyboardRoot } from '@/platform/KeyboardRoot';
 import { AppNavigator } from './AppNavigator';
 import { runStartup } from './startup/runStartup';
 import { STARTUP_TAG } from './startup/startupClock';
@@ -40,9 +39,7 @@ export function App() {
   if (!ready) return null;
   return (
     <StartupProvider store={store}>
-      <KeyboardRoot>
-        <AppNavigator />
-      </KeyboardRoot>
+      <AppNavigator />
     </StartupProvider>
   );
 }

@@ -1,23 +1,28 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogRoutes, Routes, useNavKey, type RootParamList } from '@/core/navigation';
+import { DialogRoutes, Nav, useNavKey, type RootParamList } from '@/core/navigation';
 import { keptNavigation } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
 import { useStartupStore } from '@/core/startupStore';
 import { splashSuccessor } from '@/features/splash';
+import { KeyboardRoot } from '@/platform/KeyboardRoot';
 import { platform } from '@/platform/platform';
 import { RouteLayer } from '@/ui/dialogs';
+import { FIRST_ROUTE, firstRouteEntry } from './firstRoute';
+import { createLateRouteHold, routeNamesIn, type LateRouteHold } from './lateRoutes';
 import { onNavigatorReady, onStateChange, restoredStack } from './navigatorLifecycle';
-import { dialogScreens, preloadScreen, routeScreens } from './routeScreens';
+import type { RouteEntry } from './routeEntry';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
+import { prepareRoutes } from './routeLoading';
+import { loadRoutes, routesNow, type RoutesModule } from './routeTable';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -48,66 +53,177 @@ const dialogOptions: NativeStackNavigationOptions = {
   gestureEnabled: false,
 };
 
-/**
- * The app's navigator: its seven screens, starting at the splash screen, and the dialogs
- * presented over them; mounted again in the same process, where the user left it.
- */
-export function AppNavigator() {
-  const navKey = useNavKey();
-  const store = useStartupStore();
-  const [initialState] = useState(() => restoredStack(store.getState().launchNumber));
+/** The routes the navigator has: the whole table once it is there, else the first screen. */
+function registeredRoutes(routes: RoutesModule | null): [string, RouteEntry][] {
+  if (routes === null) return [[FIRST_ROUTE, firstRouteEntry]];
+  return Object.entries(routes.routeEntries).filter(
+    (entry): entry is [string, RouteEntry] => entry[1] !== undefined,
+  );
+}
 
+/** The navigator's screen for each route: built by the entry's `screen` when first drawn. */
+function screenElements(entries: [string, RouteEntry][]) {
+  return entries.map(([name, entry]) => (
+    <Stack.Screen
+      key={name}
+      name={name as keyof RootParamList}
+      getComponent={entry.screen}
+      options={entry.options}
+    />
+  ));
+}
+
+/**
+ * The route table as the navigator sees it, and the hold for what is sent to routes it does
+ * not have yet: the table is there from the start on the phone; in the browser it is fetched
+ * once the first screen has painted, and again when something waits for it after a failed
+ * fetch. Until it is there the navigator has the first screen alone.
+ */
+function useRouteTable(): { routes: RoutesModule | null; hold: LateRouteHold } {
+  const [routes, setRoutes] = useState(routesNow);
+  const [hold] = useState(() =>
+    createLateRouteHold(() =>
+      runDetached(
+        loadRoutes().then(() => setRoutes(routesNow)),
+        'loading the routes',
+      ),
+    ),
+  );
+  useEffect(() => {
+    if (routes !== null) {
+      // The routes are there (they may have just come): what waited for them goes on now.
+      for (const action of hold.takeHeld()) Nav.navKey.dispatch(action);
+      return undefined;
+    }
+    let mounted = true;
+    platform().frames.afterNextFrame(() =>
+      runDetached(
+        loadRoutes().then(() => mounted && setRoutes(routesNow)),
+        'loading the routes',
+      ),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [routes, hold]);
+  return { routes, hold };
+}
+
+/**
+ * The first stack: a root mounted again in this process starts where the user left it;
+ * every other launch at the splash screen. Answers null while what that stack's routes need
+ * is still loading (in the browser, the route table).
+ */
+function useInitialState(launchNumber: number | null): {
+  loading: boolean;
+  initialState: InitialState | undefined;
+} {
+  const [initialState] = useState(() => restoredStack(launchNumber));
+  const [loading, setLoading] = useState(() => {
+    if (initialState === undefined) return false;
+    return prepareRoutes(routeNamesIn(initialState)) !== null;
+  });
+  useEffect(() => {
+    if (!loading || initialState === undefined) return;
+    let mounted = true;
+    void prepareRoutes(routeNamesIn(initialState))?.then(() => mounted && setLoading(false));
+    return () => {
+      mounted = false;
+    };
+  }, [loading, initialState]);
+  return { loading, initialState };
+}
+
+/**
+ * After the splash screen's first frame, what may come next is loaded while it waits its
+ * second: the rating sheets on a first launch (the sequence may open them at once), then the
+ * screen that follows the splash. Their modules (the gesture and animation libraries among
+ * them) are set up then, never before the first paint; no screen is mounted early.
+ */
+function usePreloadAfterFirstFrame(launchNumber: number | null): void {
   useEffect(() => {
     const kept = keptNavigation();
     if (kept.shownBefore) return;
     kept.shownBefore = true;
-    // The screen that follows the splash loads during its pause, so the turn only draws it.
-    preloadScreen(splashSuccessor(store.getState().launchNumber));
-  }, [store]);
+    const successor = splashSuccessor(launchNumber);
+    const next = launchNumber === 0 ? [DialogRoutes.ratingSheet, successor] : [successor];
+    platform().frames.afterNextFrame(() =>
+      runDetached(() => prepareRoutes(next), 'loading the screens after the splash'),
+    );
+  }, [launchNumber]);
+}
+
+/**
+ * What every route is drawn in: its place in the stack (hidden behind a dialog, `RouteLayer`),
+ * its error boundary (a screen that throws shows the problem screen while the other routes go
+ * on), and its own gesture root where the route takes gestures. A route other than the first
+ * is only ever drawn once the table is there.
+ */
+function RouteFrame({ name, children }: { name: string; children: ReactNode }) {
+  const routes = routesNow();
+  const GestureRoot = routes?.routeEntries[name]?.gestures ? routes.gestureRoot() : null;
+  return (
+    <RouteLayer>
+      <RouteErrorBoundary route={name}>
+        {GestureRoot === null ? (
+          children
+        ) : (
+          // eslint-disable-next-line react-hooks/static-components -- a module's export, the same every time, only required late
+          <GestureRoot>{children}</GestureRoot>
+        )}
+      </RouteErrorBoundary>
+    </RouteLayer>
+  );
+}
+
+const routeLayout = ({ route, children }: { route: { name: string }; children: ReactNode }) => (
+  <RouteFrame name={route.name}>{children}</RouteFrame>
+);
+
+/**
+ * The app's navigator: every route of the table (`routes.tsx`), starting at the splash screen,
+ * dialogs presented over the screens; mounted again in the same process, where the user left it.
+ */
+export function AppNavigator() {
+  const navKey = useNavKey();
+  const store = useStartupStore();
+  const launchNumber = store.getState().launchNumber;
+  const { routes, hold } = useRouteTable();
+  const { loading, initialState } = useInitialState(launchNumber);
+  usePreloadAfterFirstFrame(launchNumber);
 
   // Every build asks to keep the screen on; the answer does not matter.
   useEffect(() => {
     runDetached(() => platform().wakeLock.enable(), 'keeping the screen on');
   });
 
+  if (loading) return null;
+  const screens = registeredRoutes(routes);
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider style={styles.root}>
-        <StatusBar style="dark" />
-        <NavigationContainer
-          ref={navKey}
-          theme={appTheme}
-          initialState={initialState}
-          onStateChange={onStateChange}
-          onReady={onNavigatorReady}
-          documentTitle={{ enabled: false }}
+    <SafeAreaProvider style={styles.root}>
+      <StatusBar style="dark" />
+      <NavigationContainer
+        ref={navKey}
+        theme={appTheme}
+        initialState={initialState}
+        onStateChange={onStateChange}
+        onReady={onNavigatorReady}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator
+          initialRouteName={FIRST_ROUTE}
+          screenOptions={screenOptions}
+          screenLayout={routeLayout}
+          UNSTABLE_router={hold.router}
         >
-          <Stack.Navigator
-            initialRouteName={Routes.splash}
-            screenOptions={screenOptions}
-            screenLayout={({ children }) => <RouteLayer>{children}</RouteLayer>}
-          >
-            <Stack.Screen name={Routes.splash} component={routeScreens[Routes.splash]} />
-            <Stack.Screen name={Routes.onboarding} component={routeScreens[Routes.onboarding]} />
-            <Stack.Screen name={Routes.home} component={routeScreens[Routes.home]} />
-            <Stack.Screen name={Routes.menu} component={routeScreens[Routes.menu]} />
-            <Stack.Screen name={Routes.policy} component={routeScreens[Routes.policy]} />
-            <Stack.Screen name={Routes.terms} component={routeScreens[Routes.terms]} />
-            <Stack.Screen name={Routes.form} component={routeScreens[Routes.form]} />
-            <Stack.Group screenOptions={dialogOptions}>
-              <Stack.Screen
-                name={DialogRoutes.notificationPrompt}
-                component={dialogScreens[DialogRoutes.notificationPrompt]}
-              />
-              <Stack.Screen
-                name={DialogRoutes.ratingSheet}
-                component={dialogScreens[DialogRoutes.ratingSheet]}
-              />
-            </Stack.Group>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+          {screenElements(screens.filter(([, entry]) => !entry.dialog))}
+          <Stack.Group screenOptions={dialogOptions}>
+            {screenElements(screens.filter(([, entry]) => entry.dialog))}
+          </Stack.Group>
+        </Stack.Navigator>
+      </NavigationContainer>
+      <KeyboardRoot />
+    </SafeAreaProvider>
   );
 }
 
