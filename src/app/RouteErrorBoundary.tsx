@@ -1,10 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { describeError, devLog } from '@/core/logger';
 import { ProblemScreen } from '@/ui/ProblemScreen';
-
-/** The developer log's tag for errors nothing else handled: a screen's, or an uncaught one. */
-export const ERROR_TAG = 'ERROR';
+import { logScreenError } from './errorLog';
 
 /** What the problem screen says: true whatever failed, and nothing about the connection. */
 export const PROBLEM_TITLE = 'Something went wrong';
@@ -33,7 +30,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    devLog(`the screen ${this.props.route} failed: ${describeError(error)}`, ERROR_TAG);
+    logScreenError(this.props.route, error);
   }
 
   private readonly tryAgain = () => this.setState({ failed: false });

@@ -16,6 +16,7 @@ import { createPreferences } from '@/platform/native/preferences';
 import { createProcessStart } from '@/platform/native/processStart';
 import { createPush } from '@/platform/native/push';
 import { createSystemBack } from '@/platform/native/systemBack';
+import { createUncaughtErrors } from '@/platform/native/uncaughtErrors';
 import { createUrlLauncher } from '@/platform/native/urlLauncher';
 import { createWakeLock } from '@/platform/native/wakeLock';
 import type { Platform } from './ports';
@@ -46,5 +47,6 @@ export function createPlatform(): Platform {
     processStart: createProcessStart(),
     keyboard: createKeyboard(),
     systemBack: createSystemBack(),
+    uncaughtErrors: createUncaughtErrors(),
   };
 }

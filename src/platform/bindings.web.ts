@@ -53,6 +53,7 @@ export function createPlatform(): Platform {
   const device = createLocalDevice(options, storage, {
     http: fetchHttp,
     extraSinks: __DEV__ ? [consoleSink] : [],
+    errorEvents: window,
   });
   installPageHarness(device);
   return device.platform;

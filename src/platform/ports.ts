@@ -241,6 +241,15 @@ export interface SystemBackPort {
   subscribe(handler: () => boolean): Unsubscribe;
 }
 
+/**
+ * Errors nothing in the app caught: thrown from a timer, a callback or an event handler, a
+ * promise nobody awaits, or a render outside every error boundary.
+ */
+export interface UncaughtErrorsPort {
+  /** `listener` hears each such error; the platform's own handling of it goes on as before. */
+  subscribe(listener: (error: unknown) => void): Unsubscribe;
+}
+
 export interface Platform {
   preferences: PreferenceBackend;
   firebase: FirebasePort;
@@ -265,4 +274,5 @@ export interface Platform {
   processStart: ProcessStartPort;
   keyboard: KeyboardPort;
   systemBack: SystemBackPort;
+  uncaughtErrors: UncaughtErrorsPort;
 }

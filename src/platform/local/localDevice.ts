@@ -86,7 +86,12 @@ export interface LocalDevice {
   setKeyboardHeight(height: number): void;
   /** The system back action: true when a handler of the app took it. */
   pressBack(): boolean;
+  /** An error nothing in the app caught, as the page's error event brings one. */
+  raiseUncaught(error: unknown): void;
 }
+
+/** Where the browser reports what nothing caught: the page's window. */
+export type ErrorEventSource = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
 const never = <T>() => new Promise<T>(() => undefined);
 
@@ -116,7 +121,12 @@ function scriptedGeo(options: DeviceOptions): HttpPort {
 export function createLocalDevice(
   options: DeviceOptions,
   storage: TextStorage = memoryStorage(),
-  extras: { http?: HttpPort; extraSinks?: Platform['logSinks'] } = {},
+  extras: {
+    http?: HttpPort;
+    extraSinks?: Platform['logSinks'];
+    /** The page's window in the browser: its error events are the uncaught errors. */
+    errorEvents?: ErrorEventSource;
+  } = {},
 ): LocalDevice {
   const recorder = new DeviceRecorder();
 
@@ -162,6 +172,7 @@ export function createLocalDevice(
   const clickListeners = new Set<(n: PushNotification) => void>();
   const connectivityListeners = new Set<(kinds: ConnectionKind[]) => void>();
   const keyboardListeners = new Set<(height: number) => void>();
+  const uncaughtListeners = new Set<(error: unknown) => void>();
   const backHandlers: (() => boolean)[] = [];
   let connections = [...options.net];
   let keyboardHeight = 0;
@@ -358,6 +369,23 @@ export function createLocalDevice(
         return unsubscribe;
       },
     },
+    uncaughtErrors: {
+      subscribe(listener) {
+        const unsubscribe = subscribe(uncaughtListeners, listener);
+        const page = extras.errorEvents;
+        if (page === undefined) return unsubscribe;
+        // A thrown error carries itself; a failed resource or a script of another origin only a message.
+        const onError = (event: ErrorEvent) => listener(event.error ?? event.message);
+        const onRejection = (event: PromiseRejectionEvent) => listener(event.reason);
+        page.addEventListener('error', onError);
+        page.addEventListener('unhandledrejection', onRejection);
+        return () => {
+          unsubscribe();
+          page.removeEventListener('error', onError);
+          page.removeEventListener('unhandledrejection', onRejection);
+        };
+      },
+    },
     systemBack: {
       subscribe(handler) {
         // A handler subscribed twice is two entries, as with the phone's BackHandler.
@@ -404,6 +432,9 @@ export function createLocalDevice(
       if (next === keyboardHeight) return;
       keyboardHeight = next;
       for (const listener of [...keyboardListeners]) listener(next);
+    },
+    raiseUncaught(error) {
+      for (const listener of [...uncaughtListeners]) listener(error);
     },
     pressBack() {
       // The latest first; the first that takes it ends the round.
