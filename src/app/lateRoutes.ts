@@ -40,9 +40,9 @@ export function createLateRouteHold(onHold: () => void = () => undefined) {
   }
   return {
     router,
-    /** The actions held so far, oldest first; they are no longer held. */
+    /** The actions held so far, oldest first, ready to be sent again; they are no longer held. */
     takeHeld(): NavigationAction[] {
-      const taken = held;
+      const taken = held.map(againstNewRoutes);
       held = [];
       return taken;
     },
@@ -50,6 +50,19 @@ export function createLateRouteHold(onHold: () => void = () => undefined) {
 }
 
 export type LateRouteHold = ReturnType<typeof createLateRouteHold>;
+
+/**
+ * A held action as it can be sent once the routes have come. A reset to a whole stack state
+ * (the splash's successor put in its place) carries the route names the navigator had when it
+ * was made, and a router takes such a state only for the same names: it goes again as the
+ * routes alone, which the navigator completes with its names of now.
+ */
+function againstNewRoutes(action: NavigationAction): NavigationAction {
+  const payload = action.payload as { stale?: unknown; routeNames?: unknown } | undefined;
+  if (action.type !== 'RESET' || payload?.stale !== false) return action;
+  const { stale: _stale, routeNames: _names, ...routes } = payload;
+  return { ...action, payload: routes };
+}
 
 /** Every route name of a stack's state (nested ones too). */
 export function routeNamesIn(state: { routes: readonly { name: string; state?: unknown }[] }) {
