@@ -3,7 +3,7 @@
 // none of the gesture, animation and keyboard libraries before the test: every module of them
 // is a recorder there (`jest/firstPaint/`), which writes down when the app first requires it.
 import { launchesOnFakeTime } from '@/testing/phoneSdkMocks';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { overrideSettings } from '@/config';
 import { platform } from '@/platform/platform';
@@ -25,7 +25,7 @@ const evaluated = () =>
 
 launchesOnFakeTime();
 
-it("draws the splash before any module of the gesture, animation or keyboard libraries has run; they come in the splash's wait, after its first frame", async () => {
+it("draws the splash before any module of the gesture, animation or keyboard libraries has run; they come in the splash's wait, once its picture is drawn", async () => {
   // A first launch: after the first frame come the rating sheets and onboarding, which use all four.
   resetProcess();
   resetPhone();
@@ -46,7 +46,11 @@ it("draws the splash before any module of the gesture, animation or keyboard lib
   }
   expect(evaluated()).toEqual([]);
 
-  // The frame is drawn: what follows the splash loads at once, the splash still in front.
+  // Its first frame is drawn, then its picture has loaded and is drawn in the next: what
+  // follows the splash loads at once, the splash still in front.
+  await act(async () => afterFrame.splice(0).forEach((callback) => callback()));
+  expect(evaluated()).toEqual([]);
+  fireEvent(screen.getByTestId('splash-image'), 'load');
   await act(async () => afterFrame.splice(0).forEach((callback) => callback()));
   expect(evaluated()).toEqual(MOTION_LIBRARIES.sort());
   expect(screen.getByTestId('splash-image')).toBeOnTheScreen();

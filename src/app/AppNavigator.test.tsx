@@ -160,8 +160,7 @@ describe('the root mounted again while the process lives', () => {
     const first = render(<App />);
     await passTime(500);
     expect(Nav.routeNames()).toEqual([Routes.splash]);
-    // The splash screen's way out, and the loading of what follows it, both wait for the frame.
-    expect(afterFrame).toHaveLength(2);
+    expect(afterFrame).toHaveLength(1);
 
     first.unmount();
     render(<App />);

@@ -8,6 +8,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { afterFirstScreen, firstScreenReady } from '@/core/firstScreen';
 import { DialogRoutes, Nav, useNavKey, type RootParamList } from '@/core/navigation';
 import { keptNavigation } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
@@ -19,6 +20,7 @@ import { RouteLayer } from '@/ui/dialogs';
 import { FIRST_ROUTE, firstRouteEntry } from './firstRoute';
 import { createLateRouteHold, routeNamesIn, type LateRouteHold } from './lateRoutes';
 import { onNavigatorReady, onStateChange, restoredStack } from './navigatorLifecycle';
+import { preloadPictures } from './pictures';
 import type { RouteEntry } from './routeEntry';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { prepareRoutes } from './routeLoading';
@@ -80,11 +82,13 @@ function screenElements(entries: [string, RouteEntry][]) {
  * fetch. Until it is there the navigator has the first screen alone.
  */
 function useRouteTable(): { routes: RoutesModule | null; hold: LateRouteHold } {
-  const [routes, setRoutes] = useState(routesNow);
+  // Read at each build: the table comes once for the process, by whichever way asked first.
+  const routes = routesNow();
+  const [, arrived] = useState(0);
   const [hold] = useState(() =>
     createLateRouteHold(() =>
       runDetached(
-        loadRoutes().then(() => setRoutes(routesNow)),
+        loadRoutes().then(() => arrived((n) => n + 1)),
         'loading the routes',
       ),
     ),
@@ -96,9 +100,9 @@ function useRouteTable(): { routes: RoutesModule | null; hold: LateRouteHold } {
       return undefined;
     }
     let mounted = true;
-    platform().frames.afterNextFrame(() =>
+    afterFirstScreen(() =>
       runDetached(
-        loadRoutes().then(() => mounted && setRoutes(routesNow)),
+        loadRoutes().then(() => mounted && arrived((n) => n + 1)),
         'loading the routes',
       ),
     );
@@ -135,21 +139,23 @@ function useInitialState(launchNumber: number | null): {
 }
 
 /**
- * After the splash screen's first frame, what may come next is loaded while it waits its
+ * Once the splash screen is drawn with its picture, what may come next is loaded while it waits its
  * second: the rating sheets on a first launch (the sequence may open them at once), then the
- * screen that follows the splash. Their modules (the gesture and animation libraries among
- * them) are set up then, never before the first paint; no screen is mounted early.
+ * screen that follows the splash, and in the browser the app's pictures. Their modules (the
+ * gesture and animation libraries among them) are set up then, never before the first paint;
+ * no screen is mounted early.
  */
-function usePreloadAfterFirstFrame(launchNumber: number | null): void {
+function usePreloadAfterFirstScreen(launchNumber: number | null): void {
   useEffect(() => {
     const kept = keptNavigation();
     if (kept.shownBefore) return;
     kept.shownBefore = true;
     const successor = splashSuccessor(launchNumber);
     const next = launchNumber === 0 ? [DialogRoutes.ratingSheet, successor] : [successor];
-    platform().frames.afterNextFrame(() =>
-      runDetached(() => prepareRoutes(next), 'loading the screens after the splash'),
-    );
+    afterFirstScreen(() => {
+      preloadPictures();
+      runDetached(() => prepareRoutes(next), 'loading the screens after the splash');
+    });
   }, [launchNumber]);
 }
 
@@ -163,7 +169,7 @@ function RouteFrame({ name, children }: { name: string; children: ReactNode }) {
   const routes = routesNow();
   const GestureRoot = routes?.routeEntries[name]?.gestures ? routes.gestureRoot() : null;
   return (
-    <RouteLayer>
+    <RouteLayer testID={`route ${name}`}>
       <RouteErrorBoundary route={name}>
         {GestureRoot === null ? (
           children
@@ -190,7 +196,13 @@ export function AppNavigator() {
   const launchNumber = store.getState().launchNumber;
   const { routes, hold } = useRouteTable();
   const { loading, initialState } = useInitialState(launchNumber);
-  usePreloadAfterFirstFrame(launchNumber);
+  usePreloadAfterFirstScreen(launchNumber);
+  // A navigator that starts elsewhere than at the splash has its first screen drawn with its
+  // first frame; the splash screen tells when its picture is there.
+  const startsAtSplash = initialState === undefined;
+  useEffect(() => {
+    if (!loading && !startsAtSplash) firstScreenReady();
+  }, [loading, startsAtSplash]);
 
   // Every build asks to keep the screen on; the answer does not matter.
   useEffect(() => {

@@ -32,6 +32,13 @@ jest.mock('./routeTable', () => ({
 
 jest.mock('expo-font');
 
+/** The splash screen's picture has loaded; the next frame draws it. */
+async function splashPictureLoads() {
+  await passTime(100);
+  fireEvent(screen.getByTestId('splash-image'), 'load');
+  await passTime(100);
+}
+
 /** The route table's bundle comes. */
 const tableArrives = () => act(async () => mockTable.arrive());
 
@@ -45,13 +52,17 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('before the route table has come', () => {
-  it('shows the splash alone and asks for the table once its first frame is drawn', async () => {
+  it('shows the splash alone and asks for the table once its picture is drawn', async () => {
     freshDevice({ policy: 'granted' }, LATER_LAUNCH);
     render(<App />);
     await passTime(300);
     expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
     expect(Nav.routeNames()).toEqual([Routes.splash]);
+    expect(mockTable.asked).toBe(0);
+
+    await splashPictureLoads();
     expect(mockTable.asked).toBeGreaterThan(0);
+    expect(Nav.routeNames()).toEqual([Routes.splash]);
   });
 
   it("keeps the rating sequence's first sheet until then, and opens it over the splash", async () => {
@@ -99,5 +110,19 @@ describe('before the route table has come', () => {
     await passTime(100);
     expect(screenRoutes()).toEqual([Routes.home]);
     expect(screen.getByText('Get instant money')).toBeOnTheScreen();
+  });
+
+  it('a root mounted again still carries out what waited: the first sheet opens over onboarding', async () => {
+    freshDevice({ draw: 0, needShowReview: '100' });
+    const first = render(<App />);
+    await passTime(500);
+    expect(Nav.routeNames()).toEqual([Routes.splash]);
+    first.unmount();
+
+    render(<App />);
+    await tableArrives();
+    await passTime(100);
+    expect(Nav.routeNames()).toEqual([Routes.onboarding, DialogRoutes.ratingSheet]);
+    expect(screen.getByText('Getting Started with the App')).toBeOnTheScreen();
   });
 });

@@ -39,7 +39,7 @@ describe('routesNamedBy', () => {
 describe('the hold for routes the navigator does not have yet', () => {
   function heldRouter() {
     const onHold = jest.fn();
-    const hold = createLateRouteHold(onHold);
+    const hold = createLateRouteHold(onHold, []);
     return { hold, onHold, held: hold.router(router) };
   }
 

@@ -5,6 +5,10 @@ import type {
   RouterConfigOptions,
 } from '@react-navigation/native';
 
+import { processLocal } from '@/core/processState';
+
+const heldActions = processLocal((): NavigationAction[] => []);
+
 /** The route names an action takes the navigator to: what it pushes, replaces or resets to. */
 export function routesNamedBy(action: NavigationAction): string[] {
   const payload = action.payload as { name?: unknown; routes?: { name?: unknown }[] } | undefined;
@@ -19,10 +23,14 @@ export function routesNamedBy(action: NavigationAction): string[] {
  * has come (`routeTable.web.ts`); an action for one of them in between (the rating sequence's
  * first sheet, a tapped notification's form, the splash screen's way out on a slow page) is
  * kept, the stack left as it is, and carried out in order once the routes are there.
- * `onHold` hears each action held (to fetch the routes again after a failed fetch).
+ * `onHold` hears each action held (to fetch the routes again after a failed fetch). What is
+ * held is kept for the process, so a root mounted again before the routes have come still
+ * carries it out.
  */
-export function createLateRouteHold(onHold: () => void = () => undefined) {
-  let held: NavigationAction[] = [];
+export function createLateRouteHold(
+  onHold: () => void = () => undefined,
+  held: NavigationAction[] = heldActions(),
+) {
   function router<State extends NavigationState, Action extends NavigationAction>(
     original: Router<State, Action>,
   ): Partial<Router<State, Action>> {
@@ -42,9 +50,7 @@ export function createLateRouteHold(onHold: () => void = () => undefined) {
     router,
     /** The actions held so far, oldest first, ready to be sent again; they are no longer held. */
     takeHeld(): NavigationAction[] {
-      const taken = held.map(againstNewRoutes);
-      held = [];
-      return taken;
+      return held.splice(0).map(againstNewRoutes);
     },
   };
 }

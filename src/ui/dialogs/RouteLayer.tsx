@@ -10,10 +10,10 @@ import { behindDialogProps } from './modality';
  * hidden from the screen reader and, in the browser, from the keyboard, so a dialog is modal
  * for everyone and not only for the finger.
  */
-export function RouteLayer({ children }: { children: ReactNode }) {
+export function RouteLayer({ children, testID }: { children: ReactNode; testID?: string }) {
   const inFront = useIsFocused();
   return (
-    <View style={styles.layer} {...behindDialogProps(!inFront)}>
+    <View testID={testID} style={styles.layer} {...behindDialogProps(!inFront)}>
       {children}
     </View>
   );
