@@ -25,6 +25,7 @@ import type { RouteEntry } from './routeEntry';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
 import { prepareRoutes } from './routeLoading';
 import { loadRoutes, routesNow, type RoutesModule } from './routeTable';
+import { WarmUp, warmUpRoute } from './WarmUp';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -139,11 +140,11 @@ function useInitialState(launchNumber: number | null): {
 }
 
 /**
- * Once the splash screen is drawn with its picture, what may come next is loaded while it waits its
- * second: the rating sheets on a first launch (the sequence may open them at once), then the
- * screen that follows the splash, and in the browser the app's pictures. Their modules (the
- * gesture and animation libraries among them) are set up then, never before the first paint;
- * no screen is mounted early.
+ * Once the splash screen is drawn with its picture, what may come next is loaded while it
+ * waits its second: the rating sheets on a first launch (the sequence may open them at once),
+ * then the screen that follows the splash, which is then built ahead, hidden (`WarmUp`), and in
+ * the browser the app's pictures. Their modules (the gesture and animation libraries among
+ * them) are set up then, never before the first paint; no screen is mounted early.
  */
 function usePreloadAfterFirstScreen(launchNumber: number | null): void {
   useEffect(() => {
@@ -154,7 +155,10 @@ function usePreloadAfterFirstScreen(launchNumber: number | null): void {
     const next = launchNumber === 0 ? [DialogRoutes.ratingSheet, successor] : [successor];
     afterFirstScreen(() => {
       preloadPictures();
-      runDetached(() => prepareRoutes(next), 'loading the screens after the splash');
+      runDetached(
+        Promise.resolve(prepareRoutes(next)).then(() => warmUpRoute(successor)),
+        'loading the screens after the splash',
+      );
     });
   }, [launchNumber]);
 }
@@ -177,6 +181,7 @@ function RouteFrame({ name, children }: { name: string; children: ReactNode }) {
           // eslint-disable-next-line react-hooks/static-components -- a module's export, the same every time, only required late
           <GestureRoot>{children}</GestureRoot>
         )}
+        {name === FIRST_ROUTE ? <WarmUp /> : null}
       </RouteErrorBoundary>
     </RouteLayer>
   );
