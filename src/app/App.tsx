@@ -1,24 +1,20 @@
 import { useSyncExternalStore } from 'react';
 
 import { describeError, devLog } from '@/core/logger';
-import { processLocal } from '@/core/processState';
+import { once } from '@/core/processState';
 import { StartupProvider, startupStore } from '@/core/startupStore';
 import { KeyboardRoot } from '@/platform/KeyboardRoot';
 import { AppNavigator } from './AppNavigator';
 import { runStartup } from './startup/runStartup';
 import { STARTUP_TAG } from './startup/startupClock';
 
-/** Whether this process has begun its start-up; a root mounted again does not begin it twice. */
-const startup = processLocal(() => ({ begun: false }));
-
-/** Begins the start routine, once per process. */
+/** Begins the start routine, once per process: a root mounted again does not begin it twice. */
 function beginStartup(): void {
-  const state = startup();
-  if (state.begun) return;
-  state.begun = true;
-  runStartup().catch((error: unknown) => {
-    // runStartup marks the store ready whatever happens; this only records what broke.
-    devLog(`start-up failed: ${describeError(error)}; the app starts all the same`, STARTUP_TAG);
+  once('start-up', () => {
+    runStartup().catch((error: unknown) => {
+      // runStartup marks the store ready whatever happens; this only records what broke.
+      devLog(`start-up failed: ${describeError(error)}; the app starts all the same`, STARTUP_TAG);
+    });
   });
 }
 

@@ -248,7 +248,12 @@ describe('OnboardingScreen ways out', () => {
 
 describe('useOnboardingScreen', () => {
   it('the empty page keeps the indicator and resets the stack to home once, however often it comes', () => {
-    const navigation = { dispatch: jest.fn() };
+    // Once the reset is dispatched, onboarding is no longer the screen in front.
+    let inFront = true;
+    const navigation = {
+      isFocused: () => inFront,
+      dispatch: jest.fn(() => void (inFront = false)),
+    };
     const { result } = renderHook(() => useOnboardingScreen(navigation, 'onboarding-1'));
     // A finger wobbling across the empty page's half-way while the screen is still going.
     for (const index of [2, 3, 2, 3]) act(() => result.current.onPageChanged(index));

@@ -1,6 +1,5 @@
 import { describeError, log } from '@/core/logger';
 import { replaceRouteInPlace, Routes, routeStands, type RouteName } from '@/core/navigation';
-import { processLocal } from '@/core/processState';
 import type { StartupStore } from '@/core/startupStore';
 import { runRatingSequence, showRatingSheet, type RatingSequenceOptions } from '@/features/rating';
 
@@ -38,6 +37,3 @@ export async function leaveSplash(
   await wait(SPLASH_PAUSE_MS);
   replaceRouteInPlace(routeKey, Routes.splash, splashSuccessor(store.getState().launchNumber));
 }
-
-/** Whether this process has started the splash's way out (a remounted root shows no splash). */
-export const splashExit = processLocal(() => ({ started: false }));

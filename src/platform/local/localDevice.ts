@@ -3,6 +3,7 @@ import {
   PlatformError,
   type ConnectionKind,
   type FirebaseApp,
+  type HandedBackState,
   type HttpPort,
   type LaunchMode,
   type LogLine,
@@ -86,7 +87,12 @@ export interface LocalDevice {
   setKeyboardHeight(height: number): void;
   /** The system back action: true when a handler of the app took it. */
   pressBack(): boolean;
+  /** What the app last kept for the activity's saved state; null before it kept anything. */
+  keptState(): string | null;
 }
+
+/** A new task: the activity was created without a saved state. */
+export const NEW_TASK: HandedBackState = { restored: false, state: null };
 
 const never = <T>() => new Promise<T>(() => undefined);
 
@@ -116,9 +122,16 @@ function scriptedGeo(options: DeviceOptions): HttpPort {
 export function createLocalDevice(
   options: DeviceOptions,
   storage: TextStorage = memoryStorage(),
-  extras: { http?: HttpPort; extraSinks?: Platform['logSinks'] } = {},
+  extras: {
+    http?: HttpPort;
+    extraSinks?: Platform['logSinks'];
+    /** What the activity is created with: a new task unless given. */
+    handedBack?: HandedBackState;
+  } = {},
 ): LocalDevice {
   const recorder = new DeviceRecorder();
+  const handedBack = { ...(extras.handedBack ?? NEW_TASK) };
+  let keptState: string | null = null;
 
   /** Runs `work` once the delay steered for `name` has passed: at once when there is none. */
   function afterDelay(name: DelayName, work: () => void): void {
@@ -290,10 +303,11 @@ export function createLocalDevice(
       addForegroundWillDisplayListener() {},
       addClickListener(listener) {
         clickListeners.add(listener);
-        // The SDK keeps a tap that launched the app until the first click listener arrives.
+        // The SDK keeps a tap that launched the app until the first click listener arrives,
+        // and hands it over as the call returns, ahead of the start-up steps still to come.
         if (pendingLaunchTap) {
           pendingLaunchTap = false;
-          setTimeout(() => listener(tapNotification()), 0);
+          void Promise.resolve().then(() => listener(tapNotification()));
         }
       },
       requestPermission(fallbackToSettings) {
@@ -358,6 +372,12 @@ export function createLocalDevice(
         return unsubscribe;
       },
     },
+    savedState: {
+      handedBack: () => ({ ...handedBack }),
+      keep(state) {
+        keptState = state;
+      },
+    },
     systemBack: {
       subscribe(handler) {
         // A handler subscribed twice is two entries, as with the phone's BackHandler.
@@ -412,5 +432,6 @@ export function createLocalDevice(
       }
       return false;
     },
+    keptState: () => keptState,
   };
 }

@@ -6,7 +6,7 @@ import { App } from '@/app/App';
 import { currentFormLink } from '@/features/tracking';
 import { queryPairs } from '@/testing/webFormFixture';
 import { passTime } from '@/testing/fakeTime';
-import { resetProcess } from '@/testing/resetProcess';
+import { forgetProcessState } from '@/core/processState';
 import { LATER_LAUNCH, TEST_SETTINGS } from '@/testing/freshDevice';
 import {
   NO_DEFAULT_APP,
@@ -55,7 +55,7 @@ let developerLog: string[] = [];
  * the splash screen are long over. The feedback draw is always 100, so no rating shows.
  */
 async function launchOnPhone(faults: Partial<PhoneFaults>, pushAppId = PUSH_APP_ID) {
-  resetProcess();
+  forgetProcessState();
   resetPhone(faults, LATER_LAUNCH);
   overrideSettings({ ...TEST_SETTINGS, oneSignalAppId: pushAppId });
   developerLog = [];
