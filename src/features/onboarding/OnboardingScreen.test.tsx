@@ -225,6 +225,22 @@ describe('OnboardingScreen ways out', () => {
     ],
   ];
 
+  it.each([
+    ['"Skip"', 0],
+    ['"Let’s start"', 2],
+  ])('a burst of taps on %s leaves for home once', (name, turns) => {
+    const navigation = openOnboarding();
+    pressNext(turns);
+    const control = screen.getByText(name.slice(1, -1));
+    const states: string[][] = [];
+    const stop = navigation.addListener('state', () => states.push(routeNames(navigation)));
+    act(() => {
+      for (let tap = 0; tap < 3; tap += 1) fireEvent.press(control);
+    });
+    stop();
+    expect(states).toEqual([[Routes.home]]);
+  });
+
   it.each(ways)('%s leaves home as the only route', (_way, leave) => {
     const navigation = openOnboarding();
     leave();
