@@ -317,6 +317,25 @@ describe('a task Android restored after ending the process', () => {
     expect(storedPrefs(device).permissionCounter).toBe(2);
   });
 
+  it('opens a form that had left the form server on a new link, still without open events', async () => {
+    const saved = JSON.stringify({
+      format: 1,
+      routes: [
+        { name: Routes.home, key: 'home-1' },
+        { name: Routes.form, key: 'form-1' },
+      ],
+    });
+    const device = freshDevice({}, LATER_LAUNCH, { restored: true, state: saved });
+    render(<App />);
+
+    expect(await stacksWhile(device, 3000)).toEqual([[Routes.home, Routes.form]]);
+    const [link] = formLoads(device).map((line) => line.message);
+    expect(webViewAddress()).toBe(link);
+    expect(link).toMatch(/^https:\/\/forms\.example\.test\/form-gp\.php\?CUID=/);
+    const sent = device.recorder.events.map((event) => event.name);
+    expect(sent.filter((name) => formEvents.includes(name))).toEqual([]);
+  });
+
   const savedHome = JSON.stringify({ format: 1, routes: [{ name: Routes.home, key: 'home-1' }] });
 
   it.each<[string, Partial<DeviceOptions>, { restored: boolean; state: string | null }, string[]]>([

@@ -76,7 +76,7 @@ class DeviceExtrasModule : Module() {
     }
 
     Function("keepSavedState") { state: String ->
-      SavedAppState.current = state
+      SavedAppState.keep(state)
     }
   }
 

@@ -24,7 +24,12 @@ object SavedAppState {
 
   /** What the app asked to keep last: written into every bundle the activity saves. */
   @Volatile
-  var current: String? = null
+  private var current: String? = null
+
+  /** The app's state now, from the JavaScript thread. */
+  fun keep(state: String) {
+    current = state
+  }
 
   /**
    * The activity's `onCreate`, before `super.onCreate(null)` drops the bundle for everything
