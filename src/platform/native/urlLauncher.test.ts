@@ -51,42 +51,18 @@ describe('intent links on the phone', () => {
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it.each(['https://zxing.example.com/scan', 'HTTP://zxing.example.com/scan'])(
-    'opens the web fallback %s in the browser when no application takes the intent',
-    async (fallback) => {
-      openURL.mockResolvedValueOnce(true);
-
+  it.each([
+    ['names a web fallback', 'https://zxing.example.com/scan'],
+    ['names none', null],
+  ])(
+    'answers false and opens nothing when no application takes an intent that %s',
+    async (_case, fallback) => {
       await expect(
         createUrlLauncher(moduleAnswering(false, fallback)).launch(ZXING, 'default'),
-      ).resolves.toBe(true);
-      expect(openURL).toHaveBeenCalledTimes(1);
-      expect(openURL).toHaveBeenCalledWith(fallback);
+      ).resolves.toBe(false);
+      expect(openURL).not.toHaveBeenCalled();
     },
   );
-
-  it.each([
-    ['an application link', 'market://details?id=com.google.zxing.client.android'],
-    ['a script', 'javascript:alert(document.cookie)'],
-    ['a local file', 'file:///sdcard/Download/page.html'],
-    ['a web address without its slashes', 'https:zxing.example.com'],
-    ['no fallback', null],
-  ])('never opens %s as the fallback', async (_case, fallback) => {
-    await expect(
-      createUrlLauncher(moduleAnswering(false, fallback)).launch(ZXING, 'default'),
-    ).resolves.toBe(false);
-    expect(openURL).not.toHaveBeenCalled();
-  });
-
-  it('answers false when no browser takes the fallback either', async () => {
-    openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent { act=VIEW }'));
-
-    await expect(
-      createUrlLauncher(moduleAnswering(false, 'https://zxing.example.com/scan')).launch(
-        ZXING,
-        'default',
-      ),
-    ).resolves.toBe(false);
-  });
 
   it('hands the module the scheme in lower case, as Android parses it', async () => {
     const native = moduleAnswering(true, null);
