@@ -37,35 +37,29 @@ describe('intent links on the phone', () => {
     'S.browser_fallback_url=https%3A%2F%2Fzxing.example.com%2Fscan;end';
 
   /** The local module, answering whether an installed application took the intent. */
-  function moduleAnswering(started: boolean, fallbackUrl: string | null) {
-    return { startIntentAsync: jest.fn(async () => ({ started, fallbackUrl })) };
+  function moduleAnswering(started: boolean) {
+    return { startIntentAsync: jest.fn(async () => ({ started })) };
   }
 
   beforeEach(() => openURL.mockReset());
 
   it('starts an installed target and opens nothing else', async () => {
-    const native = moduleAnswering(true, null);
+    const native = moduleAnswering(true);
 
     await expect(createUrlLauncher(native).launch(ZXING, 'default')).resolves.toBe(true);
     expect(native.startIntentAsync).toHaveBeenCalledWith(ZXING);
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['names a web fallback', 'https://zxing.example.com/scan'],
-    ['names none', null],
-  ])(
-    'answers false and opens nothing when no application takes an intent that %s',
-    async (_case, fallback) => {
-      await expect(
-        createUrlLauncher(moduleAnswering(false, fallback)).launch(ZXING, 'default'),
-      ).resolves.toBe(false);
-      expect(openURL).not.toHaveBeenCalled();
-    },
-  );
+  it('answers false and opens nothing when no application takes the intent', async () => {
+    await expect(createUrlLauncher(moduleAnswering(false)).launch(ZXING, 'default')).resolves.toBe(
+      false,
+    );
+    expect(openURL).not.toHaveBeenCalled();
+  });
 
   it('hands the module the scheme in lower case, as Android parses it', async () => {
-    const native = moduleAnswering(true, null);
+    const native = moduleAnswering(true);
 
     await createUrlLauncher(native).launch(ZXING.replace('intent:', 'Intent:'), 'default');
     expect(native.startIntentAsync).toHaveBeenCalledWith(ZXING);
@@ -87,7 +81,7 @@ describe('intent links on the phone', () => {
   });
 
   it('sends every other link as before', async () => {
-    const native = moduleAnswering(true, null);
+    const native = moduleAnswering(true);
     openURL.mockResolvedValueOnce(true);
 
     await expect(createUrlLauncher(native).launch('tel:+15550100', 'default')).resolves.toBe(true);
