@@ -70,7 +70,7 @@ export function useFormScreen(
   return {
     state,
     offline: showsOffline(state, hasInternet),
-    onNavigationRequest: (request) => decideNavigation(request, platform().urlLauncher),
+    onNavigationRequest: decideFormNavigation,
     onPageFinished: useCallback(() => dispatch({ type: 'pageFinished' }), []),
     onLoadFailed: useCallback((url: string) => dispatch({ type: 'loadFailed', url }), []),
     onRenderProcessGone: useCallback(
@@ -99,6 +99,11 @@ function openingLink(): string {
   const link = currentFormLink();
   devLog(link, FORM_ADDRESS_TAG);
   return link;
+}
+
+/** The form's link rules, with the phone's launcher for the links they hand over. */
+function decideFormNavigation(request: NavigationRequest): NavigationDecision {
+  return decideNavigation(request, platform().urlLauncher);
 }
 
 /**
