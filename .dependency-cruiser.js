@@ -3,7 +3,10 @@
 // Layers go down: platform < core (with src/config.ts, which anyone may import) < ui < features
 // < app, and the root index.ts is app code. Folders, not file lists, decide a file's layer.
 
-/** Test code: product files may not import it, and it may import anything. */
+/**
+ * Test code: product files may not import it, and it may import anything. One pattern, not a
+ * list: dependency-cruiser 17 takes no list in `viaOnly`.
+ */
 const TEST = [
   '^src/testing/',
   '^jest/',
