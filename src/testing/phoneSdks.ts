@@ -212,7 +212,7 @@ export const deviceExtrasModule = {
     }
     return PHONE_IDS.advertisingId;
   },
-  startIntentAsync: async () => ({ started: true, fallbackUrl: null }),
+  startIntentAsync: async () => ({ started: true }),
   isNotificationPolicyAccessGrantedAsync: async () => false,
   // A new task: the activity was created without a saved state.
   getHandedBackState: () => ({ restored: false, state: null }),
