@@ -115,7 +115,8 @@ describe('the root mounted again while the process lives', () => {
     const device = freshDevice({}, LATER_LAUNCH);
     const first = render(<App />);
     await passTime(3000);
-    await act(() => Nav.pushPage(Routes.form));
+    // Async, so the form's first connectivity check answers inside it.
+    await act(async () => Nav.pushPage(Routes.form));
     await passTime(100);
     const [link] = formLoads(device).map((line) => line.message);
     expect(webViewAddress()).toBe(link);
@@ -263,7 +264,8 @@ describe('a task Android restored after ending the process', () => {
     render(<App />);
     await passTime(3000);
     expect(openDialogs()).toBe(1);
-    await act(() => Nav.pushPage(Routes.form));
+    // Async, so the form's first connectivity check answers inside it.
+    await act(async () => Nav.pushPage(Routes.form));
     await passTime(500);
     const [link] = formLoads(before).map((line) => line.message);
     showPage(secondPage(link));

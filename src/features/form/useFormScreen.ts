@@ -60,7 +60,7 @@ export function useFormScreen(
     });
   }, [routeKey]);
   const { hasInternet } = useLaunchFlags();
-  // Only a failed load has anything to do when a connection is there; the reducer knows.
+  // Only a failed load has anything to do when the connection returns; the reducer knows.
   const onConnected = useCallback(() => dispatch({ type: 'connected' }), []);
   const checkInternet = useConnectivityWatch(onConnected);
 
@@ -120,8 +120,8 @@ function decideFormNavigation(request: NavigationRequest): NavigationDecision {
  * a fresh subscription in place of the earlier one. A connection found shows the form even
  * when an earlier failure (the splash's lookup) left the flag false: a connected user is never
  * held on the offline screen. A check that fails changes nothing; one that finishes after the
- * screen has closed sets the flag but subscribes no more. Each list with a connection in it
- * tells `onConnected`.
+ * screen has closed sets the flag but subscribes no more. A list with a connection after one
+ * without tells `onConnected`: the connection has come back.
  */
 function useConnectivityWatch(onConnected: () => void): () => Promise<void> {
   const watch = useRef<{ open: boolean; stop: Unsubscribe | null; live: object | null }>({
@@ -146,12 +146,14 @@ function useConnectivityWatch(onConnected: () => void): () => Promise<void> {
     // Set first: a monitor may deliver the current list before `onChange` returns.
     const token = {};
     current.live = token;
+    let wasOnline: boolean | null = null;
     current.stop = platform().connectivity.onChange(
       (list) => {
         if (current.live !== token) return;
         const online = !list.includes('none');
         setOnline(online);
-        if (online) onConnected();
+        if (online && wasOnline === false) onConnected();
+        wasOnline = online;
       },
       // An error of the stream changes nothing: the subscription stays for later lists.
       (error) => log.warning(`Connectivity changes failed: ${describeError(error)}`),
