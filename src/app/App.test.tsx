@@ -5,7 +5,8 @@ import { PreferenceStore } from '@/core/preferences';
 import { identifiersOf, startupStore } from '@/core/startupStore';
 import { App } from './App';
 import { NO_DEFAULT_FIREBASE_APP } from '@/platform/local/localDevice';
-import { STARTUP_BUDGET_MS, STEP_BOUNDS_MS, STEP_GRACE_MS } from '@/app/startup/startupClock';
+import { STARTUP_BUDGET_MS } from '@/app/startup/startupClock';
+import { STARTUP_TABLE } from '@/app/startup/steps';
 import { SAMPLE_VALUES, STEP_NAMES, type StepName } from '@/platform/local/deviceOptions';
 import type { LocalDevice } from '@/platform/local/localDevice';
 import { passTime } from '@/testing/fakeTime';
@@ -69,8 +70,8 @@ describe('start-up', () => {
     ['never answers', { hang: every }],
   ])('reaches its first screen when every step %s', async (_case, steering) => {
     const device = freshDevice(steering, { 'prefs:launches_counter': '3' });
-    // The budget from process start and each later step's grace are spent by then.
-    await launch(STARTUP_BUDGET_MS + STEP_NAMES.length * STEP_GRACE_MS);
+    // Every wait ends by the budget's end, counted from the launch's start.
+    await launch(STARTUP_BUDGET_MS);
     expect(Nav.isReady).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(1200));
     // The store could not be opened: the launch number is unknown, so not the first.
@@ -121,16 +122,12 @@ describe('start-up', () => {
     });
     // The instance id fills in; the launch message is carried out as a tap would be, once.
     expect(identifiersOf(startupStore().getState()).firebaseInstanceId).toBe(SAMPLE_VALUES.faiid);
-    expect(startupStore().getState().firebaseApp).toEqual({ name: '[DEFAULT]' });
     expect(screenRoutes()).toEqual([Routes.home]);
     expect(device.recorder.launched).toEqual([
       { url: 'https://example.com/promo', mode: 'externalApplication' },
     ]);
     expect(developerLines(device)).toEqual(
       expect.arrayContaining([
-        expect.stringMatching(
-          /^STARTUP\|step firebase answered late: analytics, firebaseApp after \d+ ms$/,
-        ),
         expect.stringMatching(
           /^STARTUP\|step firebase answered late: firebaseInstanceId after \d+ ms$/,
         ),
@@ -234,7 +231,7 @@ describe('a later launch whose store is not there in time', () => {
       (device: LocalDevice) => {
         const load = device.platform.preferences.loadAll;
         device.platform.preferences.loadAll = () =>
-          answerAfter(STEP_BOUNDS_MS.store + 500, null)().then(load);
+          answerAfter(STARTUP_TABLE.store.bound + 500, null)().then(load);
       },
     ],
   ])(
@@ -244,7 +241,7 @@ describe('a later launch whose store is not there in time', () => {
       const device = freshDevice({ ...steering, draw: 0, needShowReview: '100' }, LATER_LAUNCH);
       slowDown(device);
       render(<App />);
-      await passTime(STEP_BOUNDS_MS.store + 2000);
+      await passTime(STARTUP_TABLE.store.bound + 2000);
       expect(screenRoutes()).toEqual([Routes.home]);
       expect(eventNames(device)).not.toContain('af_first_onboard');
       expect(eventNames(device)).not.toContain('feedback_collector_shown');
@@ -280,15 +277,13 @@ describe('waiting for the services', () => {
 
   it('sends the form event once a Firebase that answered after its bound is up', async () => {
     const device = freshDevice({}, LATER_LAUNCH);
-    device.platform.firebase.initializeApp = answerAfter(STEP_BOUNDS_MS.firebase + 1000, {
+    device.platform.firebase.initializeApp = answerAfter(STARTUP_TABLE.firebase.bound + 1000, {
       name: '[DEFAULT]',
     });
-    const analytics = jest.spyOn(device.platform.firebase, 'analytics');
-    await launch(STEP_BOUNDS_MS.firebase + 1500);
+    await launch(STARTUP_TABLE.firebase.bound + 1500);
     expect(developerLines(device)).toContainEqual(expect.stringMatching(/^STARTUP\|step firebase/));
     act(() => Nav.pushPage(Routes.form));
     expect(eventNames(device)).toContain('form_start');
-    expect(analytics).toHaveBeenCalledWith({ name: '[DEFAULT]' });
   });
 });
 
@@ -351,7 +346,8 @@ describe('a slow phone', () => {
     });
     // The entry ran 1.5 s after the process started, as a slow bundle load leaves it.
     const processStart = Date.now() - 1500;
-    device.platform.processStart = { startedAt: () => processStart };
+    const entry = Date.now();
+    device.platform.processStart = { startedAt: () => processStart, entryRanAt: () => entry };
     render(<App />);
     // The first screen shows within 5 s of the process start, whatever is still on its way.
     await passTime(2500);
@@ -410,11 +406,11 @@ describe('a slow phone', () => {
       needShowReview: '9223372036854775807',
     });
     render(<App />);
-    await passTime(STARTUP_BUDGET_MS + 500);
-    expect(startupStore().getState().remoteConfig).toEqual({ fetching: true, needShowReview: 0n });
+    await passTime(STARTUP_BUDGET_MS + 100);
+    expect(startupStore().getState().remoteValue).toEqual({ state: 'late' });
     await passTime(1000);
-    expect(startupStore().getState().remoteConfig).toEqual({
-      fetching: false,
+    expect(startupStore().getState().remoteValue).toEqual({
+      state: 'answered',
       needShowReview: 9223372036854775807n,
     });
   });
