@@ -382,7 +382,7 @@ describe('a slow phone', () => {
 
     const device = freshDevice({ delay: new Map([['store', 3000]]) }, storageOf(first));
     const askReferrer = jest.spyOn(device.platform.installReferrer, 'getReferrerDetails');
-    // Decided from memory: an unknown launch goes home.
+    // The store opens before the splash leaves: the number it holds sends the launch home.
     expect(await launchAndSettle()).toEqual([Routes.home]);
     expect(askReferrer).not.toHaveBeenCalled();
     expect(storedPrefs(device)).toEqual({
@@ -398,6 +398,47 @@ describe('a slow phone', () => {
     await launchAndSettle();
     expect(developerLines(next)).toContain('START NUMBER|cached counter 2');
     expect(storedPrefs(next)).toMatchObject({ launches_counter: 3, permissionCounter: 3 });
+  });
+
+  it.each([
+    ['opens after its bound', { delay: new Map([['store', 2800]]) }, null],
+    [
+      'answers in 50 ms after a slow bundle load spent the budget',
+      { delay: new Map([['store', 50]]) },
+      4000,
+    ],
+  ] as const)(
+    'takes a fresh install whose store %s to onboarding, and counts on from it',
+    async (_case, steering, entryAfter) => {
+      const device = freshDevice(steering);
+      if (entryAfter !== null) {
+        // The process started that long before the entry, as a slow phone's bundle load leaves it.
+        const processStart = Date.now() - entryAfter;
+        const entry = Date.now();
+        device.platform.processStart = { startedAt: () => processStart, entryRanAt: () => entry };
+      }
+      expect(await launchAndSettle()).toEqual([Routes.onboarding]);
+      expect(developerLines(device)).toContainEqual(
+        expect.stringMatching(/^STARTUP\|step counter answered late: launchNumber after \d+ ms$/),
+      );
+      expect(storedPrefs(device).launches_counter).toBe(1);
+
+      const next = freshDevice({}, storageOf(device));
+      expect(await launchAndSettle()).toEqual([Routes.home]);
+      expect(developerLines(next)).toContain('START NUMBER|cached counter 1');
+      expect(storedPrefs(next).launches_counter).toBe(2);
+    },
+  );
+
+  it('stands by the rating gate decided before the store opened: the store opening later shows no sequence', async () => {
+    const device = freshDevice({
+      delay: new Map([['store', 2800]]),
+      draw: 0,
+      needShowReview: '100',
+    });
+    expect(await launchAndSettle()).toEqual([Routes.onboarding]);
+    expect(eventNames(device)).not.toContain('feedback_collector_shown');
+    expect(storedPrefs(device).fc_shown_once).toBeUndefined();
   });
 
   it('waits for the remote percentage only as long as its bound, and takes it when it comes', async () => {
@@ -425,6 +466,30 @@ describe('a slow phone', () => {
     await passTime(STARTUP_BUDGET_MS + 500);
     expect(developerLines(device)).toContain('FEEDBACK COLLECTOR|Remote value: 42');
     expect(developerLines(device)).not.toContainEqual(expect.stringMatching(/step remoteconfig/));
+  });
+});
+
+describe('a phone whose disk refuses every write', () => {
+  it('replays no first launch: no rating sequence, onboarding, prompt or first-launch event', async () => {
+    for (let launch = 1; launch <= 3; launch += 1) {
+      // A draw, a remote value and a phone (Android 14, no do-not-disturb access) with which a
+      // first launch would show the rating sequence and a first start the prompt.
+      const device = freshDevice({
+        storage: 'full',
+        draw: 0,
+        needShowReview: '100',
+        sdk: 34,
+        policy: 'denied',
+      });
+      const view = render(<App />);
+      await passTime(4000);
+      expect(Nav.routeNames()).toEqual([Routes.home]);
+      expect(eventNames(device)).toEqual(['af_main_screen']);
+      expect(device.recorder.permissionRequests).toEqual([]);
+      expect(storedPrefs(device)).toEqual({});
+      expect(developerLines(device)).toContain('FEEDBACK COLLECTOR|Launch: unknown');
+      view.unmount();
+    }
   });
 });
 
