@@ -44,8 +44,8 @@ export interface StartupState {
    * refused to count it). A store that opens late fills it in. Each decision reads it when it
    * is taken, so one taken on an unknown number stands: the rating gate (once, after the
    * splash's first frame), the screen after the splash (when the splash leaves), the
-   * notification prompt (when home first starts), the navigator's first route for a root
-   * mounted again and the screen preloaded during the splash (when the navigator mounts).
+   * navigator's first route for a root mounted again and the screen preloaded during the
+   * splash (both when the navigator mounts).
    */
   readonly launchNumber: number | null;
   /** The stored install referral; null while none is kept. */
