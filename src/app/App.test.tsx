@@ -7,7 +7,12 @@ import { App } from './App';
 import { NO_DEFAULT_FIREBASE_APP } from '@/platform/local/localDevice';
 import { STARTUP_BUDGET_MS } from '@/app/startup/startupClock';
 import { STARTUP_TABLE } from '@/app/startup/steps';
-import { SAMPLE_VALUES, STEP_NAMES, type StepName } from '@/platform/local/deviceOptions';
+import {
+  SAMPLE_VALUES,
+  STEP_NAMES,
+  type DeviceOptions,
+  type StepName,
+} from '@/platform/local/deviceOptions';
 import type { LocalDevice } from '@/platform/local/localDevice';
 import { passTime } from '@/testing/fakeTime';
 import { developerLines, freshDevice, LATER_LAUNCH, storedPrefs } from '@/testing/freshDevice';
@@ -400,14 +405,14 @@ describe('a slow phone', () => {
     expect(storedPrefs(next)).toMatchObject({ launches_counter: 3, permissionCounter: 3 });
   });
 
-  it.each([
+  it.each<[string, Partial<DeviceOptions>, number | null]>([
     ['opens after its bound', { delay: new Map([['store', 2800]]) }, null],
     [
       'answers in 50 ms after a slow bundle load spent the budget',
       { delay: new Map([['store', 50]]) },
       4000,
     ],
-  ] as const)(
+  ])(
     'takes a fresh install whose store %s to onboarding, and counts on from it',
     async (_case, steering, entryAfter) => {
       const device = freshDevice(steering);
