@@ -215,7 +215,7 @@ export const deviceExtrasModule = {
     }
     return PHONE_IDS.advertisingId;
   },
-  startIntentAsync: async () => ({ started: true, fallbackUrl: null }),
+  startIntentAsync: async () => ({ started: true }),
   isNotificationPolicyAccessGrantedAsync: async () => false,
 };
 
