@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogRoutes, Routes, useNavKey, type RootParamList } from '@/core/navigation';
 import { runDetached } from '@/core/runDetached';
-import { useStartupStore } from '@/core/startupStore';
+import { startupStore } from '@/core/startupStore';
 import { splashSuccessor } from '@/features/splash';
 import { platform } from '@/platform/platform';
 import { RouteLayer } from '@/ui/dialogs';
@@ -54,14 +54,14 @@ const dialogOptions: NativeStackNavigationOptions = {
  */
 export function AppNavigator() {
   const navKey = useNavKey();
-  const store = useStartupStore();
-  const [initialState] = useState(() => initialStack(store.getState().launchNumber));
+  const [initialState] = useState(() => initialStack(startupStore().getState().launchNumber));
 
   useEffect(() => {
     // On a launch, the screen that follows the splash loads during its pause, so the turn
     // only draws it.
-    if (initialState === undefined) preloadScreen(splashSuccessor(store.getState().launchNumber));
-  }, [initialState, store]);
+    if (initialState !== undefined) return;
+    preloadScreen(splashSuccessor(startupStore().getState().launchNumber));
+  }, [initialState]);
 
   // Every build asks to keep the screen on; the answer does not matter.
   useEffect(() => {

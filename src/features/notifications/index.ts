@@ -2,7 +2,11 @@
 
 // Start-up's steps.
 export { startPushService } from './push';
-export { startCloudMessaging, firebaseMessagingBackgroundHandler } from './cloudMessages';
+export {
+  firebaseMessagingBackgroundHandler,
+  ranBackgroundTask,
+  startCloudMessaging,
+} from './cloudMessages';
 export { setUpRedirect, listenForNotificationTaps } from './redirect';
 
 // A launch from a tapped notification is never a restored task.

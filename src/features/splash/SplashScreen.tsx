@@ -5,7 +5,6 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { RootParamList } from '@/core/navigation';
 import { once } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
-import { useStartupStore } from '@/core/startupStore';
 import { startRegionLookup } from '@/features/launch';
 import { countNotificationPromptStart } from '@/features/notifications';
 import { platform } from '@/platform/platform';
@@ -34,7 +33,6 @@ type Props = NativeStackScreenProps<RootParamList, '/splash'>;
  * way to onboarding or home.
  */
 export function SplashScreen({ route }: Props) {
-  const store = useStartupStore();
   const { width } = useWindowDimensions();
   const side = width * 0.7;
 
@@ -43,10 +41,10 @@ export function SplashScreen({ route }: Props) {
     // Once per process: a remounted root shows no splash.
     once('leaving the splash', () =>
       platform().frames.afterNextFrame(() =>
-        runDetached(leaveSplash(route.key, store), 'leaving the splash screen'),
+        runDetached(leaveSplash(route.key), 'leaving the splash screen'),
       ),
     );
-  }, [route.key, store]);
+  }, [route.key]);
 
   return (
     <View style={styles.page}>
