@@ -361,6 +361,17 @@
         button('harness-keyboard-hide', 'Keyboard down', () => call('hideKeyboard'), true),
       ]),
       element('div', { class: 'row' }, [
+        // Android recreates the activity (font size, display size or language changed).
+        button('harness-recreate', 'Recreate activity', () => call('recreate'), true),
+        // Android ends the process in the background; the user comes back to the task.
+        button(
+          'harness-end-in-background',
+          'End in background',
+          () => call('endInBackground'),
+          true,
+        ),
+      ]),
+      element('div', { class: 'row' }, [
         button('harness-tap-push', 'Tap push notification', () => call('tapPushNotification')),
         button('harness-wifi', 'Connectivity: wifi', () => call('setConnectivity', ['wifi']), true),
         button('harness-mobile', 'mobile', () => call('setConnectivity', ['mobile']), true),

@@ -2,10 +2,8 @@ import { requireOptionalNativeModule } from 'expo';
 
 /** What became of an `intent:` link handed to the phone. */
 export interface IntentStart {
-  /** Whether an installed application took the link. */
+  /** Whether an installed application took the link (its web fallback is the caller's). */
   started: boolean;
-  /** When none did: the link's `S.browser_fallback_url` extra as written in it, else null. */
-  fallbackUrl: string | null;
 }
 
 /** The app's own Android module (`android/`): what no installed package tells. */
@@ -17,6 +15,14 @@ export interface DeviceExtrasModule {
   /** Parses and starts an `intent:` link as the phone's browser would. */
   startIntentAsync(url: string): Promise<IntentStart>;
   isNotificationPolicyAccessGrantedAsync(): Promise<boolean>;
+  /**
+   * What the main activity's latest creation was handed (its config plugin passes the bundle
+   * on before `super.onCreate(null)` drops it): whether there was a saved bundle at all, and
+   * the app's text in it.
+   */
+  getHandedBackState(): { restored: boolean; state: string | null };
+  /** The app's state, written into the activity's bundle whenever Android saves it. */
+  keepSavedState(state: string): void;
 }
 
 /** Absent off Android and in builds made without this module. */

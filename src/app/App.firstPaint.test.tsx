@@ -10,7 +10,7 @@ import { platform } from '@/platform/platform';
 import { passTime } from '@/testing/fakeTime';
 import { TEST_SETTINGS } from '@/testing/freshDevice';
 import { resetPhone } from '@/testing/phoneSdks';
-import { resetProcess } from '@/testing/resetProcess';
+import { forgetProcessState } from '@/core/processState';
 
 const MOTION_LIBRARIES = [
   'react-native-gesture-handler',
@@ -27,7 +27,7 @@ launchesOnFakeTime();
 
 it("draws the splash before any module of the gesture, animation or keyboard libraries has run; they come in the splash's wait, once its picture is drawn", async () => {
   // A first launch: after the first frame come the rating sheets and onboarding, which use all four.
-  resetProcess();
+  forgetProcessState();
   resetPhone();
   overrideSettings(TEST_SETTINGS);
   // The entry as the phone runs it: the phone's binding, the background handler, the root.

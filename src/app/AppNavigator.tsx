@@ -10,16 +10,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { afterFirstScreen, firstScreenReady } from '@/core/firstScreen';
 import { DialogRoutes, Nav, useNavKey, type RootParamList } from '@/core/navigation';
-import { keptNavigation } from '@/core/processState';
+import { once } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
-import { useStartupStore } from '@/core/startupStore';
+import { startupStore } from '@/core/startupStore';
 import { splashSuccessor } from '@/features/splash';
 import { KeyboardRoot } from '@/platform/KeyboardRoot';
 import { platform } from '@/platform/platform';
 import { RouteLayer } from '@/ui/dialogs';
 import { FIRST_ROUTE, firstRouteEntry } from './firstRoute';
 import { createLateRouteHold, routeNamesIn, type LateRouteHold } from './lateRoutes';
-import { onNavigatorReady, onStateChange, restoredStack } from './navigatorLifecycle';
+import { initialStack, onNavigatorReady, onStateChange } from './navigatorLifecycle';
 import { preloadPictures } from './pictures';
 import type { RouteEntry } from './routeEntry';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -115,15 +115,16 @@ function useRouteTable(): { routes: RoutesModule | null; hold: LateRouteHold } {
 }
 
 /**
- * The first stack: a root mounted again in this process starts where the user left it;
- * every other launch at the splash screen. Answers null while what that stack's routes need
- * is still loading (in the browser, the route table).
+ * The first stack (`initialStack`): where the user left it for a root mounted again or a task
+ * Android restored; undefined for a launch, which starts at the splash. `loading` while what
+ * that stack's routes need is still loading (in the browser, the route table): the navigator
+ * shows its first stack whole.
  */
 function useInitialState(launchNumber: number | null): {
   loading: boolean;
   initialState: InitialState | undefined;
 } {
-  const [initialState] = useState(() => restoredStack(launchNumber));
+  const [initialState] = useState(() => initialStack(launchNumber));
   const [loading, setLoading] = useState(() => {
     if (initialState === undefined) return false;
     return prepareRoutes(routeNamesIn(initialState)) !== null;
@@ -146,21 +147,21 @@ function useInitialState(launchNumber: number | null): {
  * the browser the app's pictures. Their modules (the gesture and animation libraries among
  * them) are set up then, never before the first paint; no screen is mounted early.
  */
-function usePreloadAfterFirstScreen(launchNumber: number | null): void {
+function usePreloadAfterFirstScreen(launchNumber: number | null, startsAtSplash: boolean): void {
   useEffect(() => {
-    const kept = keptNavigation();
-    if (kept.shownBefore) return;
-    kept.shownBefore = true;
-    const successor = splashSuccessor(launchNumber);
-    const next = launchNumber === 0 ? [DialogRoutes.ratingSheet, successor] : [successor];
-    afterFirstScreen(() => {
-      preloadPictures();
-      runDetached(
-        Promise.resolve(prepareRoutes(next)).then(() => warmUpRoute(successor)),
-        'loading the screens after the splash',
-      );
+    if (!startsAtSplash) return;
+    once('loading the screens after the splash', () => {
+      const successor = splashSuccessor(launchNumber);
+      const next = launchNumber === 0 ? [DialogRoutes.ratingSheet, successor] : [successor];
+      afterFirstScreen(() => {
+        preloadPictures();
+        runDetached(
+          Promise.resolve(prepareRoutes(next)).then(() => warmUpRoute(successor)),
+          'loading the screens after the splash',
+        );
+      });
     });
-  }, [launchNumber]);
+  }, [launchNumber, startsAtSplash]);
 }
 
 /**
@@ -193,18 +194,18 @@ const routeLayout = ({ route, children }: { route: { name: string }; children: R
 
 /**
  * The app's navigator: every route of the table (`routes.tsx`), starting at the splash screen,
- * dialogs presented over the screens; mounted again in the same process, where the user left it.
+ * dialogs presented over the screens; mounted again in the same process, or in a task Android
+ * restored, where the user left it.
  */
 export function AppNavigator() {
   const navKey = useNavKey();
-  const store = useStartupStore();
-  const launchNumber = store.getState().launchNumber;
+  const launchNumber = startupStore().getState().launchNumber;
   const { routes, hold } = useRouteTable();
   const { loading, initialState } = useInitialState(launchNumber);
-  usePreloadAfterFirstScreen(launchNumber);
   // A navigator that starts elsewhere than at the splash has its first screen drawn with its
   // first frame; the splash screen tells when its picture is there.
   const startsAtSplash = initialState === undefined;
+  usePreloadAfterFirstScreen(launchNumber, startsAtSplash);
   useEffect(() => {
     if (!loading && !startsAtSplash) firstScreenReady();
   }, [loading, startsAtSplash]);

@@ -3,6 +3,16 @@ import type { ComponentType } from 'react';
 
 import type { DialogRouteParams } from '@/core/navigation';
 
+/** The parameters a route is opened with, as a type: `takes<HomeParams | undefined>()`. */
+export interface Takes<Params> {
+  readonly params?: Params;
+}
+
+/** Declares what a screen's route is opened with; a screen that declares nothing takes none. */
+export function takes<Params>(): Takes<Params> {
+  return {};
+}
+
 /** One route of the app: what the navigator shows under its name and what it needs loaded. */
 export interface RouteEntry {
   /**
@@ -19,6 +29,8 @@ export interface RouteEntry {
   gestures?: true;
   /** Has text fields: the keyboard's watch is set up before it shows. */
   keyboard?: true;
+  /** What the route is opened with (`takes`); a dialog's request and input are its own. */
+  params?: Takes<unknown>;
 }
 
 /** A screen's entry. */
@@ -34,7 +46,11 @@ export type RouteTable = {
   [name: `dialog/${string}`]: DialogEntry;
 };
 
-/** The parameters each route of `Table` takes: a dialog's request and input; a screen none. */
+/** The parameters each route of `Table` takes: a dialog's request and input; a screen what it declares. */
 export type ParamListOf<Table> = {
-  [Name in keyof Table]: Table[Name] extends { dialog: true } ? DialogRouteParams : undefined;
+  [Name in keyof Table]: Table[Name] extends { dialog: true }
+    ? DialogRouteParams
+    : Table[Name] extends { params: Takes<infer Params> }
+      ? Params
+      : undefined;
 };

@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a screen's module is required when its route is first needed, not when the app starts */
 import type { ComponentType, ReactNode } from 'react';
 
+import type { HomeParams } from '@/core/navigation';
 import { FIRST_ROUTE, firstRouteEntry } from './firstRoute';
-import type { ParamListOf, RouteEntry, RouteTable } from './routeEntry';
+import { takes, type ParamListOf, type RouteEntry, type RouteTable } from './routeEntry';
 
 // The app's routes, one entry each: the navigator, the loading, the route types and the names
 // the harness reports all come from here. A new screen is one entry below and its own file.
@@ -20,6 +21,7 @@ export const routeTable = {
   '/home': {
     screen: () => require('@/features/home/HomeScreen').HomeScreen,
     gestures: true,
+    params: takes<HomeParams | undefined>(),
   },
   '/menu': { screen: () => require('@/features/documents/MenuScreen').MenuScreen },
   '/policy': { screen: () => require('@/features/documents/PolicyScreen').PolicyScreen },

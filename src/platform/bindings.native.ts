@@ -15,6 +15,7 @@ import { createPermissions } from '@/platform/native/permissions';
 import { createPreferences } from '@/platform/native/preferences';
 import { createProcessStart } from '@/platform/native/processStart';
 import { createPush } from '@/platform/native/push';
+import { createSavedState } from '@/platform/native/savedState';
 import { createSystemBack } from '@/platform/native/systemBack';
 import { createUncaughtErrors } from '@/platform/native/uncaughtErrors';
 import { createUrlLauncher } from '@/platform/native/urlLauncher';
@@ -48,5 +49,6 @@ export function createPlatform(): Platform {
     keyboard: createKeyboard(),
     systemBack: createSystemBack(),
     uncaughtErrors: createUncaughtErrors(),
+    savedState: createSavedState(),
   };
 }

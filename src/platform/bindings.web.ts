@@ -2,7 +2,7 @@ import { consoleSink, fetchHttp } from './common';
 import { parseDeviceQuery } from '@/platform/local/deviceOptions';
 import { holdEntry } from '@/platform/local/entryHold';
 import { createLocalDevice, memoryStorage, type TextStorage } from '@/platform/local/localDevice';
-import { installPageHarness } from '@/platform/local/harnessPage';
+import { installPageHarness, takeHandedBackState } from '@/platform/local/harnessPage';
 import type { Platform } from './ports';
 
 const DEVICE_ID_KEY = 'harness:udid';
@@ -54,6 +54,7 @@ export function createPlatform(): Platform {
     http: fetchHttp,
     extraSinks: __DEV__ ? [consoleSink] : [],
     errorEvents: window,
+    handedBack: takeHandedBackState(),
   });
   installPageHarness(device);
   return device.platform;

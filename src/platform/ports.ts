@@ -217,10 +217,12 @@ export interface LaunchScreenPort {
   hide(): void;
 }
 
-/** When this process started, the origin of the start-up's time budget. */
+/** When this process and its script started: start-up's budget counts from the launch's start. */
 export interface ProcessStartPort {
   /** Epoch milliseconds; null when the platform cannot tell. The same answer every time. */
   startedAt(): number | null;
+  /** Epoch milliseconds at which this process ran the app's entry. The same answer every time. */
+  entryRanAt(): number;
 }
 
 /** The phone's on-screen keyboard. */
@@ -250,6 +252,27 @@ export interface UncaughtErrorsPort {
   subscribe(listener: (error: unknown) => void): Unsubscribe;
 }
 
+/** What the activity was created with, as far as the app's own saved state goes. */
+export interface HandedBackState {
+  /**
+   * Android created the activity from a saved state: a task it restored after ending the
+   * process, or an activity it recreated in a living one.
+   */
+  restored: boolean;
+  /** The app's text in that saved state; null when there is none. */
+  state: string | null;
+}
+
+/**
+ * The activity's saved state: the little the app keeps where Android keeps an activity's
+ * state, so it lives and dies with the task and never reaches the preference store.
+ */
+export interface SavedStatePort {
+  handedBack(): HandedBackState;
+  /** The app's state now; Android writes the latest into the saved state when it saves it. */
+  keep(state: string): void;
+}
+
 export interface Platform {
   preferences: PreferenceBackend;
   firebase: FirebasePort;
@@ -275,4 +298,5 @@ export interface Platform {
   keyboard: KeyboardPort;
   systemBack: SystemBackPort;
   uncaughtErrors: UncaughtErrorsPort;
+  savedState: SavedStatePort;
 }

@@ -30,9 +30,9 @@ import { useHomeScreen } from './useHomeScreen';
 type Props = NativeStackScreenProps<RootParamList, '/home'>;
 
 export function HomeScreen({ navigation, route }: Props) {
-  const screen = useHomeScreen(navigation, route.key);
-  // Under the menu, the form or a dialog home is not the route in front: the carousel holds
-  // still, and turns a full interval after home is in front again.
+  const screen = useHomeScreen(navigation, route);
+  // Under the menu, the form or a dialog home is not the route in front: the carousel skips
+  // its turns meanwhile, and keeps its period.
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();

@@ -2,8 +2,15 @@
 
 // Start-up's steps.
 export { startPushService } from './push';
-export { startCloudMessaging, firebaseMessagingBackgroundHandler } from './cloudMessages';
+export {
+  firebaseMessagingBackgroundHandler,
+  ranBackgroundTask,
+  startCloudMessaging,
+} from './cloudMessages';
 export { setUpRedirect, listenForNotificationTaps } from './redirect';
+
+// A launch from a tapped notification is never a restored task.
+export { notificationTapped } from './notificationTaps';
 
 // The home screen's start: the prompt rule, and its copy of the push subscription id.
 export { startNotificationPrompt } from './prompt';

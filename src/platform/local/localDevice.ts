@@ -3,6 +3,7 @@ import {
   PlatformError,
   type ConnectionKind,
   type FirebaseApp,
+  type HandedBackState,
   type HttpPort,
   type LaunchMode,
   type LogLine,
@@ -33,6 +34,26 @@ export function memoryStorage(initial: Record<string, string> = {}): TextStorage
 }
 
 export const PREFS_PREFIX = 'prefs:';
+
+/** What AsyncStorage rejects a write with when the phone's disk (or its database) is full. */
+export const DISK_FULL = 'database or disk is full (code 13 SQLITE_FULL)';
+
+/** How far back a page's time origin may lie and still be this launch's start. */
+const ORIGIN_PLAUSIBLE_MS = 60_000;
+
+/**
+ * When the page started: its time origin when that lies shortly before `now`, else `now`
+ * (a test's device, made long after its process).
+ */
+export function pageStartTime(
+  perf: Pick<Performance, 'timeOrigin'> | undefined,
+  now: number,
+): number {
+  const origin = perf?.timeOrigin;
+  return typeof origin === 'number' && origin <= now && origin > now - ORIGIN_PLAUSIBLE_MS
+    ? origin
+    : now;
+}
 
 /** What the Firebase SDK throws from every call when no default app has been created. */
 export const NO_DEFAULT_FIREBASE_APP =
@@ -88,10 +109,15 @@ export interface LocalDevice {
   pressBack(): boolean;
   /** An error nothing in the app caught, as the page's error event brings one. */
   raiseUncaught(error: unknown): void;
+  /** What the app last kept for the activity's saved state; null before it kept anything. */
+  keptState(): string | null;
 }
 
 /** Where the browser reports what nothing caught: the page's window. */
 export type ErrorEventSource = Pick<Window, 'addEventListener' | 'removeEventListener'>;
+
+/** A new task: the activity was created without a saved state. */
+export const NEW_TASK: HandedBackState = { restored: false, state: null };
 
 const never = <T>() => new Promise<T>(() => undefined);
 
@@ -126,9 +152,18 @@ export function createLocalDevice(
     extraSinks?: Platform['logSinks'];
     /** The page's window in the browser: its error events are the uncaught errors. */
     errorEvents?: ErrorEventSource;
+    /** What the activity is created with: a new task unless given. */
+    handedBack?: HandedBackState;
   } = {},
 ): LocalDevice {
   const recorder = new DeviceRecorder();
+  const handedBack = { ...(extras.handedBack ?? NEW_TASK) };
+  let keptState: string | null = null;
+  // The device is made as the app's entry runs. The page's start is the process's, unless a
+  // background message woke the process (and ran its script) earlier.
+  const entryAt = Date.now();
+  const pageStart = pageStartTime(globalThis.performance, entryAt);
+  const woken = options.woke === null ? null : pageStart - options.woke;
 
   /** Runs `work` once the delay steered for `name` has passed: at once when there is none. */
   function afterDelay(name: DelayName, work: () => void): void {
@@ -185,6 +220,8 @@ export function createLocalDevice(
   let pushSubscriptionId: string | null = null;
   let pendingLaunchTap = options.tappedPush;
   const launchMessage = options.cloud === null ? null : message({ data: options.cloud });
+  /** The message that woke the process, handed to the first background handler registered. */
+  let wakingMessage = options.woke === null ? null : message({});
 
   const subscribe = <L>(set: Set<L>, listener: L) => {
     set.add(listener);
@@ -204,7 +241,13 @@ export function createLocalDevice(
     noFirebase ? Promise.reject(new Error(NO_DEFAULT_FIREBASE_APP)) : answer();
 
   const messaging: MessagingHandle = {
-    setBackgroundMessageHandler: () => firebaseSync(() => undefined),
+    setBackgroundMessageHandler: (handler) =>
+      firebaseSync(() => {
+        // The process ran its entry for this message, and the handler as soon as it was there.
+        const woke = wakingMessage;
+        wakingMessage = null;
+        if (woke !== null) handler(woke).catch(() => undefined);
+      }),
     requestPermission: () => firebaseAsync(() => step('fcm', () => 'authorized')),
     getToken: () => firebaseAsync(() => read('fcmtoken', () => 'local-fcm-token')),
     onTokenRefresh: (listener) => firebaseSync(() => subscribe(tokenListeners, listener)),
@@ -230,6 +273,7 @@ export function createLocalDevice(
     preferences: {
       loadAll: () => step('store', () => storedPreferences(storage)),
       async write(key, value) {
+        if (options.storage === 'full') throw new Error(DISK_FULL);
         storage.setItem(PREFS_PREFIX + key, JSON.stringify(value));
       },
     },
@@ -301,10 +345,11 @@ export function createLocalDevice(
       addForegroundWillDisplayListener() {},
       addClickListener(listener) {
         clickListeners.add(listener);
-        // The SDK keeps a tap that launched the app until the first click listener arrives.
+        // The SDK keeps a tap that launched the app until the first click listener arrives,
+        // and hands it over as the call returns, ahead of the start-up steps still to come.
         if (pendingLaunchTap) {
           pendingLaunchTap = false;
-          setTimeout(() => listener(tapNotification()), 0);
+          void Promise.resolve().then(() => listener(tapNotification()));
         }
       },
       requestPermission(fallbackToSettings) {
@@ -360,8 +405,7 @@ export function createLocalDevice(
       },
     },
     launchScreen: { keepVisible() {}, hide() {} },
-    // Not known here: start-up counts from the page's time origin, as a browser tells it.
-    processStart: { startedAt: () => null },
+    processStart: { startedAt: () => woken ?? pageStart, entryRanAt: () => woken ?? entryAt },
     keyboard: {
       subscribe(listener) {
         const unsubscribe = subscribe(keyboardListeners, listener);
@@ -384,6 +428,12 @@ export function createLocalDevice(
           page.removeEventListener('error', onError);
           page.removeEventListener('unhandledrejection', onRejection);
         };
+      },
+    },
+    savedState: {
+      handedBack: () => ({ ...handedBack }),
+      keep(state) {
+        keptState = state;
       },
     },
     systemBack: {
@@ -443,5 +493,6 @@ export function createLocalDevice(
       }
       return false;
     },
+    keptState: () => keptState,
   };
 }

@@ -21,8 +21,8 @@ export interface CarouselProps {
   maxHeight?: number;
   autoTurn: AutoTurn;
   /**
-   * True while the carousel must hold still (its screen is covered): once false again, the
-   * next turn comes a full interval later.
+   * True while the carousel must hold still (its screen is covered): the turns that fall due
+   * meanwhile are skipped, and the period goes on, so the next turn after it comes on time.
    */
   paused: boolean;
   onPageChanged: (index: number) => void;
@@ -63,18 +63,23 @@ export const Carousel = memo(function Carousel({
   const height = width / aspectRatio;
   const boxHeight = Math.min(itemBoxHeight, height);
 
-  // Every interval the next item, while nothing holds it; each time the hold ends a full new
-  // interval begins.
+  // Every interval the next item. A turn that falls due while the screen is covered is
+  // skipped and the period kept; a finger holds the turning, and lifting it starts a full new
+  // period.
   const { intervalMs, durationMs, easing } = autoTurn;
-  const held = paused || touched;
   const count = items.length;
+  const covered = useRef(paused);
   useEffect(() => {
-    if (held) return undefined;
+    covered.current = paused;
+  }, [paused]);
+  useEffect(() => {
+    if (touched) return undefined;
     const timer = setInterval(() => {
+      if (covered.current) return;
       pager.current?.turnTo(nextPageAround(page.current, count), { durationMs, easing });
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [held, count, intervalMs, durationMs, easing]);
+  }, [touched, count, intervalMs, durationMs, easing]);
 
   const touchDown = useCallback(() => setTouched(true), []);
   const touchUp = useCallback(() => setTouched(false), []);
