@@ -6,6 +6,7 @@ import { DialogRoutes, Nav, Routes, screenRoutes } from '@/core/navigation';
 import { passTime } from '@/testing/fakeTime';
 import { freshDevice, LATER_LAUNCH } from '@/testing/freshDevice';
 import { App } from './App';
+import { taskText } from './savedTask';
 
 type RoutesModule = typeof import('./routes');
 
@@ -124,5 +125,29 @@ describe('before the route table has come', () => {
     await passTime(100);
     expect(Nav.routeNames()).toEqual([Routes.onboarding, DialogRoutes.ratingSheet]);
     expect(screen.getByText('Getting Started with the App')).toBeOnTheScreen();
+  });
+
+  it('a task Android restored to the menu over home shows nothing until the table has come, then both', async () => {
+    const saved = taskText(
+      [
+        { name: Routes.home, key: 'home-1' },
+        { name: Routes.menu, key: 'menu-1' },
+      ],
+      {
+        splashSuccessor: Routes.home,
+        addressOf: () => null,
+        formOrigin: 'https://forms.example.test',
+      },
+    );
+    freshDevice({ policy: 'granted' }, LATER_LAUNCH, { restored: true, state: saved });
+    render(<App />);
+    await passTime(500);
+    expect(Nav.isReady).toBe(false);
+    expect(mockTable.asked).toBeGreaterThan(0);
+
+    await tableArrives();
+    await passTime(100);
+    expect(screenRoutes()).toEqual([Routes.home, Routes.menu]);
+    expect(screen.getByText('Privacy Policy')).toBeOnTheScreen();
   });
 });
