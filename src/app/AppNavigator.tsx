@@ -14,7 +14,7 @@ import { once } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
 import { startupStore } from '@/core/startupStore';
 import { splashSuccessor } from '@/features/splash';
-import { KeyboardRoot } from '@/platform/KeyboardRoot';
+import { KeyboardRoot, loadKeyboardRoot } from '@/platform/KeyboardRoot';
 import { platform } from '@/platform/platform';
 import { RouteLayer } from '@/ui/dialogs';
 import { FIRST_ROUTE, firstRouteEntry } from './firstRoute';
@@ -172,7 +172,14 @@ function usePreloadAfterFirstScreen(launchNumber: number | null, startsAtSplash:
  */
 function RouteFrame({ name, children }: { name: string; children: ReactNode }) {
   const routes = routesNow();
-  const GestureRoot = routes?.routeEntries[name]?.gestures ? routes.gestureRoot() : null;
+  const entry = routes?.routeEntries[name];
+  const GestureRoot = entry?.gestures && routes !== null ? routes.gestureRoot() : null;
+  // A route not loaded ahead brings its keyboard's watch with its first frame; once set up
+  // it stays.
+  const keyboard = entry?.keyboard === true;
+  useEffect(() => {
+    if (keyboard) loadKeyboardRoot();
+  }, [keyboard]);
   return (
     <RouteLayer testID={`route ${name}`}>
       <RouteErrorBoundary route={name}>
