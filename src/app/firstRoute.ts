@@ -3,7 +3,7 @@ import type { ScreenEntry } from './routeEntry';
 
 /**
  * The first screen of every launch, "/splash". It is part of the app's first bundle, with the
- * navigator; every other route's code comes after its first frame (`routes.tsx`).
+ * navigator; every other route's code comes once it is drawn (`routes.tsx`).
  */
 export const FIRST_ROUTE = '/splash' as const;
 

@@ -10,7 +10,7 @@ import { takes, type ParamListOf, type RouteEntry, type RouteTable } from './rou
 //
 // Nothing here runs a screen's module until its route is needed: on the phone every module is
 // in the one bundle and is evaluated on that first `require`; in the browser this table, with
-// every module it requires, is one bundle the page fetches after the first screen has painted
+// every module it requires, is one bundle the page fetches once the first screen is drawn
 // (`routeTable.web.ts`). The first screen itself comes with the navigator (`firstRoute.ts`).
 export const routeTable = {
   [FIRST_ROUTE]: firstRouteEntry,
