@@ -47,11 +47,13 @@ it("draws the splash before any module of the gesture, animation or keyboard lib
   expect(evaluated()).toEqual([]);
 
   // Its first frame is drawn, then its picture has loaded and is drawn in the next: what
-  // follows the splash loads at once, the splash still in front.
+  // follows the splash loads at once. (The root is gone by then: the recorders stand in for
+  // the libraries while modules are evaluated, not for drawing screens with them.)
   await act(async () => afterFrame.splice(0).forEach((callback) => callback()));
   expect(evaluated()).toEqual([]);
   fireEvent(screen.getByTestId('splash-image'), 'load');
-  await act(async () => afterFrame.splice(0).forEach((callback) => callback()));
-  expect(evaluated()).toEqual(MOTION_LIBRARIES.sort());
   expect(screen.getByTestId('splash-image')).toBeOnTheScreen();
+  screen.unmount();
+  for (const callback of afterFrame.splice(0)) callback();
+  expect(evaluated()).toEqual(MOTION_LIBRARIES.sort());
 });
