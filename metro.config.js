@@ -1,7 +1,24 @@
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getConfig: getAppConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+
+/**
+ * What decides how Babel transforms a file beyond Metro's own options: this app's Babel config
+ * (it picks the worklets plugin's options per platform) and the versions of the preset and of
+ * the plugin it configures. Expo's transformer keys on the config file's text alone, so an
+ * update of either package would otherwise reuse modules transformed by the old one.
+ */
+function babelKey(projectRoot) {
+  const versionOf = (name) =>
+    require(require.resolve(`${name}/package.json`, { paths: [projectRoot] })).version;
+  return {
+    config: readFileSync(path.join(projectRoot, 'babel.config.js'), 'utf8'),
+    preset: versionOf('babel-preset-expo'),
+    worklets: versionOf('react-native-worklets'),
+  };
+}
 
 /**
  * The build's settings, as a key for Metro's transform cache. Settings reach the bundle in
@@ -20,11 +37,47 @@ function settingsKey(projectRoot) {
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((name) => [name, process.env[name]]);
-  return createHash('sha256').update(JSON.stringify({ exp, inlined })).digest('hex');
+  return createHash('sha256')
+    .update(JSON.stringify({ exp, inlined, babel: babelKey(projectRoot) }))
+    .digest('hex');
 }
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey(__dirname)}`;
+
+/**
+ * Reanimated's index re-exports its ready-made layout animations and transitions (FadeIn,
+ * LinearTransition, Keyframe, …) and its CSS style sheet helpers (css.create, cubicBezier,
+ * …), and Metro keeps every module a kept module imports: each bundle carried them, though
+ * the app uses none of them. Reanimated has no narrower entry point, and Expo's tree shaking
+ * keeps them too (the index is marked as having side effects). Only the index's own imports
+ * of those two folders are redirected: the layout animations' manager, which the index loads
+ * for its side effect (it sets up the UI runtime's half of layout animations), still loads;
+ * what Reanimated's components use of either folder comes through their own imports. Names
+ * left out read as undefined: metro.config.test.ts checks that nothing the app bundles
+ * imports them.
+ */
+const REANIMATED_INDEX =
+  /[\\/]node_modules[\\/]react-native-reanimated[\\/](?:src|lib[\\/]module)[\\/]index\.(?:ts|js)$/;
+const REANIMATED_LEFT_OUT = {
+  './layoutReanimation': './layoutReanimation/animationsManager',
+  './css': null,
+};
+/**
+ * Reanimated checks the installed worklets version against its own in development builds only
+ * (`__DEV__`), but imports the check, with semver and a table of versions, in every build.
+ */
+const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
+
+/** What a request resolves to once the parts the app leaves out are taken away. */
+function leaveOut(context, moduleName) {
+  if (moduleName === WORKLETS_VERSION_CHECK && !context.dev) return { type: 'empty' };
+  if (REANIMATED_INDEX.test(context.originModulePath) && moduleName in REANIMATED_LEFT_OUT) {
+    const instead = REANIMATED_LEFT_OUT[moduleName];
+    return instead === null ? { type: 'empty' } : instead;
+  }
+  return moduleName;
+}
 
 /**
  * In the browser the simulated phone's font size reaches every text as it does on Android:
@@ -35,7 +88,9 @@ const FONT_SCALED = path.join(__dirname, 'src', 'platform', 'local', 'reactNativ
 const SWAPPED =
   /[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/](Text|TextInput|Dimensions)[\\/]index\.js$/;
 const upstreamResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
+config.resolver.resolveRequest = (context, request, platform) => {
+  const moduleName = leaveOut(context, request);
+  if (typeof moduleName !== 'string') return moduleName;
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
   const swapped = SWAPPED.exec(resolved.filePath);
