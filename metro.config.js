@@ -46,37 +46,52 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey(__dirname)}`;
 
 /**
- * Reanimated's index re-exports its ready-made layout animations and transitions (FadeIn,
- * LinearTransition, Keyframe, …) and its CSS style sheet helpers (css.create, cubicBezier,
- * …), and Metro keeps every module a kept module imports: each bundle carried them, though
- * the app uses none of them. Reanimated has no narrower entry point, and Expo's tree shaking
- * keeps them too (the index is marked as having side effects). Only the index's own imports
- * of those two folders are redirected: the layout animations' manager, which the index loads
- * for its side effect (it sets up the UI runtime's half of layout animations), still loads;
- * what Reanimated's components use of either folder comes through their own imports. Names
- * left out read as undefined: metro.config.test.ts checks that nothing the app bundles
- * imports them.
+ * What the app's bundles leave out of Reanimated, which has no narrower entry point (Expo's
+ * tree shaking keeps these too: Reanimated's index is marked as having side effects). Each is a
+ * request of one of Reanimated's own modules, redirected; names left out read as undefined,
+ * and metro.config.test.ts checks that nothing the app bundles imports them.
+ *
+ * - The index re-exports the ready-made layout animations and transitions (FadeIn,
+ *   LinearTransition, Keyframe, …) and the CSS style sheet helpers (css.create, cubicBezier,
+ *   …), none of which the app uses. The layout animations' manager, which the index loads for
+ *   its side effect (the UI runtime's half of layout animations), still loads; what
+ *   Reanimated's components use of either folder comes through their own imports.
+ * - Its animated component imports the browser's layout animations on every platform, and
+ *   calls them only where `IS_WEB` holds: the phone's bundle leaves them out.
+ * - It checks the installed worklets version against its own in development builds only
+ *   (`__DEV__`), but imports the check, with semver and a table of versions, in every build.
  */
-const REANIMATED_INDEX =
-  /[\\/]node_modules[\\/]react-native-reanimated[\\/](?:src|lib[\\/]module)[\\/]index\.(?:ts|js)$/;
-const REANIMATED_LEFT_OUT = {
-  './layoutReanimation': './layoutReanimation/animationsManager',
-  './css': null,
-};
-/**
- * Reanimated checks the installed worklets version against its own in development builds only
- * (`__DEV__`), but imports the check, with semver and a table of versions, in every build.
- */
+const REANIMATED = String.raw`[\\/]node_modules[\\/]react-native-reanimated[\\/](?:src|lib[\\/]module)[\\/]`;
+const LEFT_OUT = [
+  {
+    origin: new RegExp(`${REANIMATED}index\\.(?:ts|js)$`),
+    requests: {
+      './layoutReanimation': './layoutReanimation/animationsManager',
+      './css': null,
+    },
+  },
+  {
+    origin: new RegExp(
+      `${REANIMATED}createAnimatedComponent[\\\\/]AnimatedComponent\\.(?:tsx|js)$`,
+    ),
+    platforms: ['android', 'ios'],
+    requests: { '../layoutReanimation/web': null, '../layoutReanimation/web/domUtils': null },
+  },
+];
 const WORKLETS_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
 
-/** What a request resolves to once the parts the app leaves out are taken away. */
-function leaveOut(context, moduleName) {
+/**
+ * What a request resolves to once the parts the app leaves out are taken away: the request
+ * itself, another request in its place, or an empty module.
+ */
+function leaveOut(context, moduleName, platform) {
   if (moduleName === WORKLETS_VERSION_CHECK && !context.dev) return { type: 'empty' };
-  if (REANIMATED_INDEX.test(context.originModulePath) && moduleName in REANIMATED_LEFT_OUT) {
-    const instead = REANIMATED_LEFT_OUT[moduleName];
-    return instead === null ? { type: 'empty' } : instead;
-  }
-  return moduleName;
+  const rule = LEFT_OUT.find(
+    ({ origin, platforms }) =>
+      origin.test(context.originModulePath) && (!platforms || platforms.includes(platform)),
+  );
+  if (!rule || !Object.hasOwn(rule.requests, moduleName)) return moduleName;
+  return rule.requests[moduleName] ?? { type: 'empty' };
 }
 
 /**
@@ -89,7 +104,7 @@ const SWAPPED =
   /[\\/]react-native-web[\\/]dist[\\/](?:cjs[\\/])?exports[\\/](Text|TextInput|Dimensions)[\\/]index\.js$/;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, request, platform) => {
-  const moduleName = leaveOut(context, request);
+  const moduleName = leaveOut(context, request, platform);
   if (typeof moduleName !== 'string') return moduleName;
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;

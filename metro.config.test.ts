@@ -48,6 +48,18 @@ describe("Reanimated's parts the app leaves out", () => {
     expect(resolve(origin, moduleName, 'android').asked).toEqual([moduleName]);
   });
 
+  const component = {
+    android: path.join(REANIMATED, 'src', 'createAnimatedComponent', 'AnimatedComponent.tsx'),
+    web: path.join(REANIMATED, 'lib', 'module', 'createAnimatedComponent', 'AnimatedComponent.js'),
+  };
+  it.each(['../layoutReanimation/web', '../layoutReanimation/web/domUtils'])(
+    "keeps the browser's layout animations (%s) out of the phone's bundle only",
+    (request) => {
+      expect(resolve(component.android, request, 'android').result).toEqual({ type: 'empty' });
+      expect(resolve(component.web, request, 'web').asked).toEqual([request]);
+    },
+  );
+
   it('drops the worklets version check from release builds only', () => {
     const check = 'react-native-reanimated/scripts/validate-worklets-version';
     const origin = path.join(REANIMATED, 'src', 'platform-specific', 'workletsVersion.ts');
@@ -55,11 +67,16 @@ describe("Reanimated's parts the app leaves out", () => {
     expect(resolve(origin, check, 'android', true).asked).toEqual([check]);
   });
 
-  it("still finds the imports it redirects in the installed Reanimated's index", () => {
+  it('still finds the imports it redirects in the installed Reanimated', () => {
     for (const index of Object.values(INDEX)) {
       const text = readFileSync(index, 'utf8');
       expect(text).toMatch(/\} from '\.\/layoutReanimation';/);
       expect(text).toContain("export * from './css';");
+    }
+    for (const file of Object.values(component)) {
+      const text = readFileSync(file, 'utf8');
+      expect(text).toContain("from '../layoutReanimation/web';");
+      expect(text).toContain("from '../layoutReanimation/web/domUtils';");
     }
   });
 });
