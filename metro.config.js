@@ -52,10 +52,11 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsKey(__dirname)}`;
  * and metro.config.test.ts checks that nothing the app bundles imports them.
  *
  * - The index re-exports the ready-made layout animations and transitions (FadeIn,
- *   LinearTransition, Keyframe, …) and the CSS style sheet helpers (css.create, cubicBezier,
- *   …), none of which the app uses. The layout animations' manager, which the index loads for
- *   its side effect (the UI runtime's half of layout animations), still loads; what
- *   Reanimated's components use of either folder comes through their own imports.
+ *   LinearTransition, Keyframe, …), the CSS style sheet helpers (css.create, cubicBezier, …),
+ *   the screen transitions (for react-native-screens' gesture entry) and its Jest helpers,
+ *   none of which the app uses. The layout animations' manager, which the index loads for its
+ *   side effect (the UI runtime's half of layout animations), still loads; what Reanimated's
+ *   components use of these folders comes through their own imports.
  * - Its animated component imports the browser's layout animations on every platform, and
  *   calls them only where `IS_WEB` holds: the phone's bundle leaves them out.
  * - It checks the installed worklets version against its own in development builds only
@@ -68,6 +69,8 @@ const LEFT_OUT = [
     requests: {
       './layoutReanimation': './layoutReanimation/animationsManager',
       './css': null,
+      './screenTransition': null,
+      './jestUtils': null,
     },
   },
   {

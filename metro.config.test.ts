@@ -31,12 +31,14 @@ function resolve(origin: string, moduleName: string, platform: string, dev = fal
 
 describe("Reanimated's parts the app leaves out", () => {
   it.each(Object.entries(INDEX))(
-    'keeps only the layout animations manager of the index on %s',
+    "keeps only the layout animations' manager of what the index re-exports unused, on %s",
     (platform, index) => {
       expect(resolve(index, './layoutReanimation', platform).asked).toEqual([
         './layoutReanimation/animationsManager',
       ]);
-      expect(resolve(index, './css', platform)).toEqual({ result: { type: 'empty' }, asked: [] });
+      for (const request of ['./css', './screenTransition', './jestUtils']) {
+        expect(resolve(index, request, platform)).toEqual({ result: { type: 'empty' }, asked: [] });
+      }
     },
   );
 
@@ -72,6 +74,8 @@ describe("Reanimated's parts the app leaves out", () => {
       const text = readFileSync(index, 'utf8');
       expect(text).toMatch(/\} from '\.\/layoutReanimation';/);
       expect(text).toContain("export * from './css';");
+      expect(text).toMatch(/\} from '\.\/screenTransition';/);
+      expect(text).toMatch(/\} from '\.\/jestUtils';/);
     }
     for (const file of Object.values(component)) {
       const text = readFileSync(file, 'utf8');
@@ -81,13 +85,13 @@ describe("Reanimated's parts the app leaves out", () => {
   });
 });
 
-/** The names Reanimated's index re-exports from its layout animations. */
-function layoutAnimationNames(): string[] {
+/** The names Reanimated's index re-exports by name from one of its folders. */
+function namesFrom(folder: string): string[] {
   const text = readFileSync(INDEX.android, 'utf8');
-  const block = /export \{([^}]*)\} from '\.\/layoutReanimation';/.exec(text);
-  if (!block) throw new Error("Reanimated's index no longer re-exports its layout animations");
-  return block[1]
-    .split('\n')
+  const blocks = [...text.matchAll(new RegExp(`export \\{([^}]*)\\} from '\\./${folder}';`, 'g'))];
+  if (blocks.length === 0) throw new Error(`Reanimated's index no longer re-exports ${folder}`);
+  return blocks
+    .flatMap((block) => block[1].split('\n'))
     .map((line) => line.replace(/\/\/.*$/, '').trim())
     .join(' ')
     .split(',')
@@ -133,10 +137,14 @@ function sourcesUnder(dir: string): string[] {
     .map((file) => path.join(dir, file));
 }
 
-/** What each file imports by name from Reanimated, and whether it imports it whole. */
+/**
+ * What each file imports by name from Reanimated, and whether it imports it whole. The
+ * gesture handler requires it whole, as `Reanimated`, and reads it by member: those count as
+ * named.
+ */
 function reanimatedImports(file: string): { names: string[]; whole: boolean } {
   const text = readFileSync(file, 'utf8');
-  const names: string[] = [];
+  const names = [...text.matchAll(/\bReanimated\??\.(\w+)/g)].map((match) => match[1]);
   let whole = false;
   for (const match of text.matchAll(
     /import\s+(type\s+)?([^;]*?)\s+from\s+['"]react-native-reanimated['"]/g,
@@ -155,8 +163,14 @@ function reanimatedImports(file: string): { names: string[]; whole: boolean } {
 }
 
 describe('what the app bundles of Reanimated', () => {
-  const leftOut = new Set([...layoutAnimationNames(), ...cssNames()]);
-  // The app's code, and the libraries in its bundles that import Reanimated.
+  const leftOut = new Set([
+    ...namesFrom('layoutReanimation'),
+    ...namesFrom('screenTransition'),
+    ...namesFrom('jestUtils'),
+    ...cssNames(),
+  ]);
+  // The app's code, and the libraries in its bundles that import Reanimated (as the Android
+  // export's module list shows).
   const files = [
     ...sourcesUnder(path.join(ROOT, 'src')),
     ...sourcesUnder(path.join(ROOT, 'node_modules', 'react-native-keyboard-controller', 'src')),
@@ -164,7 +178,15 @@ describe('what the app bundles of Reanimated', () => {
   ];
 
   it('knows the names it leaves out', () => {
-    expect([...leftOut]).toEqual(expect.arrayContaining(['FadeIn', 'LinearTransition', 'css']));
+    expect([...leftOut]).toEqual(
+      expect.arrayContaining([
+        'FadeIn',
+        'LinearTransition',
+        'css',
+        'startScreenTransition',
+        'withReanimatedTimer',
+      ]),
+    );
   });
 
   it('imports none of the names left out, and never Reanimated whole', () => {
