@@ -7,7 +7,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogRoutes, Routes, useNavKey, type RootParamList } from '@/core/navigation';
 import { keptNavigation } from '@/core/processState';
@@ -15,6 +14,7 @@ import { runDetached } from '@/core/runDetached';
 import { useStartupStore } from '@/core/startupStore';
 import { splashSuccessor } from '@/features/splash';
 import { platform } from '@/platform/platform';
+import { SafeAreaRoot } from '@/platform/SafeAreaRoot';
 import { RouteLayer } from '@/ui/dialogs';
 import { onNavigatorReady, onStateChange, restoredStack } from './navigatorLifecycle';
 import { dialogScreens, preloadScreen, routeScreens } from './routeScreens';
@@ -72,7 +72,7 @@ export function AppNavigator() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider style={styles.root}>
+      <SafeAreaRoot style={styles.root}>
         <StatusBar style="dark" />
         <NavigationContainer
           ref={navKey}
@@ -106,7 +106,7 @@ export function AppNavigator() {
             </Stack.Group>
           </Stack.Navigator>
         </NavigationContainer>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureHandlerRootView>
   );
 }

@@ -3,6 +3,7 @@ import { parseDeviceQuery } from '@/platform/local/deviceOptions';
 import { holdEntry } from '@/platform/local/entryHold';
 import { createLocalDevice, memoryStorage, type TextStorage } from '@/platform/local/localDevice';
 import { installPageHarness } from '@/platform/local/harnessPage';
+import { drawSystemBars } from '@/platform/local/systemBars';
 import type { Platform } from './ports';
 
 const DEVICE_ID_KEY = 'harness:udid';
@@ -54,6 +55,7 @@ export function createPlatform(): Platform {
     http: fetchHttp,
     extraSinks: __DEV__ ? [consoleSink] : [],
   });
-  installPageHarness(device);
+  const harness = installPageHarness(device);
+  drawSystemBars(options.insets, { back: () => harness.back() });
   return device.platform;
 }

@@ -349,4 +349,11 @@ describe('HomeScreen navigation', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(routeNames(navigation)).toEqual([Routes.home, Routes.menu]);
   });
+
+  it('the menu icon ripples round it under a finger, as the back arrow does', () => {
+    openHome();
+    expect(
+      screen.getByRole('button', { name: 'Menu' }).props.nativeBackgroundAndroid,
+    ).toMatchObject({ type: 'RippleAndroid', borderless: true });
+  });
 });

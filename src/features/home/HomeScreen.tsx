@@ -1,14 +1,7 @@
 import { useIsFocused, useTheme } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '@/core/navigation';
@@ -16,9 +9,13 @@ import { useLaunchFlags } from '@/features/launch';
 import { ActionButton } from '@/ui/ActionButton';
 import { SvgPicture } from '@/ui/images';
 import { Carousel } from '@/ui/pager/Carousel';
+import { contentColumn } from '@/ui/layout';
+import { ICON_RIPPLE, Tappable } from '@/ui/Tappable';
 import { Palette } from '@/ui/theme';
 import {
+  CARD_BOX_WIDTHS,
   CAROUSEL_ASPECT_RATIO,
+  CAROUSEL_MIN_PAGE_WIDTH,
   CAROUSEL_PAGE_FRACTION,
   carouselMaxHeight,
   HOME_AUTO_TURN,
@@ -109,7 +106,10 @@ interface HomeColumnProps {
   onSpaceLayout: (event: LayoutChangeEvent) => void;
 }
 
-/** The first layer, top to bottom: menu icon, heading, carousel, reassurance, "Apply". */
+/**
+ * The first layer, top to bottom: menu icon, heading, carousel, reassurance, "Apply". On a large
+ * screen all but the carousel stand in the content column; the carousel takes the whole width.
+ */
 const HomeColumn = memo(function HomeColumn({
   openMenu,
   apply,
@@ -131,17 +131,17 @@ const HomeColumn = memo(function HomeColumn({
 
   return (
     <View style={styles.column}>
-      <View style={styles.menuRow}>
-        <Pressable
-          accessibilityRole="button"
+      <View style={[contentColumn, styles.menuRow]}>
+        <Tappable
           accessibilityLabel="Menu"
           style={styles.menuButton}
+          ripple={ICON_RIPPLE}
           onPress={openMenu}
         >
           <SvgPicture path="assets/images/svg/menu.svg" />
-        </Pressable>
+        </Tappable>
       </View>
-      <Text style={styles.heading} maxFontSizeMultiplier={DISPLAY_MAX_FONT_SCALE}>
+      <Text style={[contentColumn, styles.heading]} maxFontSizeMultiplier={DISPLAY_MAX_FONT_SCALE}>
         Get instant money
       </Text>
       <View style={styles.carouselSpace} onLayout={onSpaceLayout}>
@@ -150,7 +150,8 @@ const HomeColumn = memo(function HomeColumn({
           items={cards}
           aspectRatio={CAROUSEL_ASPECT_RATIO}
           pageFraction={CAROUSEL_PAGE_FRACTION}
-          itemBoxHeight={1.25 * width}
+          minPageWidth={CAROUSEL_MIN_PAGE_WIDTH}
+          itemBoxHeight={CARD_BOX_WIDTHS * width}
           maxHeight={maxHeight}
           autoTurn={HOME_AUTO_TURN}
           paused={paused}
@@ -161,7 +162,7 @@ const HomeColumn = memo(function HomeColumn({
         <SvgPicture path="assets/images/svg/shield.svg" />
         <Text style={[styles.shieldText, { color: colors.text }]}>Your data is secure</Text>
       </View>
-      <View style={styles.buttonRow}>
+      <View style={contentColumn}>
         <ActionButton text="Apply" isBottom onTap={apply} />
       </View>
     </View>
@@ -180,9 +181,10 @@ const COUNTER_BOTTOM = 240;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, alignItems: 'center' },
-  menuRow: { alignSelf: 'stretch', alignItems: 'flex-end', paddingHorizontal: 8 },
-  // 12 around the icon makes a 48-square target; the margin keeps the icon where 8 put it.
-  menuButton: { padding: 12, margin: -4 },
+  menuRow: { alignItems: 'flex-end', paddingHorizontal: 8 },
+  // 12 around the icon makes a 48-square target from the top of the safe area down (a tap
+  // above it would land on the status bar); the side margin keeps the icon 12 from the edge.
+  menuButton: { padding: 12, marginHorizontal: -4 },
   heading: {
     color: Palette.black,
     fontSize: 32,
@@ -199,7 +201,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   shieldText: { marginLeft: 8 },
-  buttonRow: { alignSelf: 'stretch' },
   counter: {
     position: 'absolute',
     left: 0,

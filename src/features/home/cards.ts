@@ -2,6 +2,7 @@ import { Easing } from 'react-native-reanimated';
 
 import type { SvgAssetPath } from '@/ui/images';
 import type { AutoTurn } from '@/ui/pager/Carousel';
+import { carouselLayout } from '@/ui/pager/carouselLayout';
 
 export interface HomeCardContent {
   title: string;
@@ -53,6 +54,10 @@ const PICTURE_ASPECT = 200 / 260;
 export const CAROUSEL_ASPECT_RATIO = 0.8;
 /** Share of the carousel's width one card's page takes. */
 export const CAROUSEL_PAGE_FRACTION = 0.8;
+/** In a short carousel, a card's page keeps 16 free at each side of the card. */
+export const CAROUSEL_MIN_PAGE_WIDTH = CARD_WIDTH + 2 * 16;
+/** The box each card is centred in is as tall as this many screen widths. */
+export const CARD_BOX_WIDTHS = 1.25;
 
 export interface CarouselRoom {
   /** Top of the space the carousel is given, in the screen's coordinates. */
@@ -74,10 +79,16 @@ export interface CarouselRoom {
  */
 export function carouselMaxHeight(room: CarouselRoom): number | undefined {
   const { spaceTop, spaceWidth, spaceHeight, counterTop, screenWidth } = room;
-  const carouselWidth = Math.min(spaceWidth, spaceHeight * CAROUSEL_ASPECT_RATIO);
-  const carouselHeight = carouselWidth / CAROUSEL_ASPECT_RATIO;
-  const cardHeight = Math.min(CARD_HEIGHT, 1.25 * screenWidth, carouselHeight);
-  const cardWidth = Math.min(CARD_WIDTH, carouselWidth * CAROUSEL_PAGE_FRACTION);
+  const layout = carouselLayout({
+    spaceWidth,
+    spaceHeight,
+    aspectRatio: CAROUSEL_ASPECT_RATIO,
+    pageFraction: CAROUSEL_PAGE_FRACTION,
+    itemBoxHeight: CARD_BOX_WIDTHS * screenWidth,
+    minPageWidth: CAROUSEL_MIN_PAGE_WIDTH,
+  });
+  const cardHeight = Math.min(CARD_HEIGHT, layout.boxHeight);
+  const cardWidth = Math.min(CARD_WIDTH, layout.pageWidth);
   const cardTop = spaceTop + spaceHeight / 2 - cardHeight / 2;
   // The picture, drawn whole and centred in the card below its title.
   const areaTop = cardTop + CARD_TITLE_BLOCK + CARD_PICTURE_PADDING;

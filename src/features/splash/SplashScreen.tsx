@@ -38,8 +38,9 @@ type Props = NativeStackScreenProps<RootParamList, '/splash'>;
  */
 export function SplashScreen({ route }: Props) {
   const store = useStartupStore();
-  const { width } = useWindowDimensions();
-  const side = width * 0.7;
+  // 0.7 of the width; on a large screen on its side, of the height, so the image stays whole.
+  const { width, height } = useWindowDimensions();
+  const side = Math.min(width, height) * 0.7;
 
   useEffect(() => {
     startSplashTasks();
