@@ -15,9 +15,9 @@ import { Palette } from '@/ui/theme';
 import {
   CARD_BOX_WIDTHS,
   CAROUSEL_ASPECT_RATIO,
-  CAROUSEL_MIN_PAGE_WIDTH,
+  CAROUSEL_ITEM,
   CAROUSEL_PAGE_FRACTION,
-  carouselMaxHeight,
+  carouselFit,
   HOME_AUTO_TURN,
   homeCards,
 } from './cards';
@@ -32,21 +32,22 @@ export function HomeScreen({ navigation, route }: Props) {
   // still, and turns a full interval after home is in front again.
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const { colors } = useTheme();
 
-  // Where the carousel's space and the counter lie, for the small-screen rule.
+  // Where the carousel's space and the counter lie, for the rule that keeps them apart.
   const [space, setSpace] = useState<{ y: number; width: number; height: number } | null>(null);
   const [counterTop, setCounterTop] = useState<number | null>(null);
-  const maxHeight =
+  const fit =
     space === null || counterTop === null
-      ? undefined
-      : carouselMaxHeight({
+      ? { pictureInset: 0 }
+      : carouselFit({
           spaceTop: space.y,
           spaceWidth: space.width,
           spaceHeight: space.height,
           counterTop,
           screenWidth: width,
+          fontScale,
         });
   const onSpaceLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -78,7 +79,8 @@ export function HomeScreen({ navigation, route }: Props) {
         apply={screen.apply}
         onPageChanged={screen.onPageChanged}
         paused={!focused}
-        maxHeight={maxHeight}
+        maxHeight={fit.maxHeight}
+        pictureInset={fit.pictureInset}
         onSpaceLayout={onSpaceLayout}
       />
       <View
@@ -103,6 +105,7 @@ interface HomeColumnProps {
   onPageChanged: (index: number) => void;
   paused: boolean;
   maxHeight: number | undefined;
+  pictureInset: number;
   onSpaceLayout: (event: LayoutChangeEvent) => void;
 }
 
@@ -116,6 +119,7 @@ const HomeColumn = memo(function HomeColumn({
   onPageChanged,
   paused,
   maxHeight,
+  pictureInset,
   onSpaceLayout,
 }: HomeColumnProps) {
   const { width } = useWindowDimensions();
@@ -124,9 +128,14 @@ const HomeColumn = memo(function HomeColumn({
   const cards = useMemo(
     () =>
       homeCards(isPhilippines).map((card) => (
-        <HomeCard key={card.image} title={card.title} image={card.image} />
+        <HomeCard
+          key={card.image}
+          title={card.title}
+          image={card.image}
+          pictureInset={pictureInset}
+        />
       )),
-    [isPhilippines],
+    [isPhilippines, pictureInset],
   );
 
   return (
@@ -150,7 +159,7 @@ const HomeColumn = memo(function HomeColumn({
           items={cards}
           aspectRatio={CAROUSEL_ASPECT_RATIO}
           pageFraction={CAROUSEL_PAGE_FRACTION}
-          minPageWidth={CAROUSEL_MIN_PAGE_WIDTH}
+          item={CAROUSEL_ITEM}
           itemBoxHeight={CARD_BOX_WIDTHS * width}
           maxHeight={maxHeight}
           autoTurn={HOME_AUTO_TURN}

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { carouselLayout } from './carouselLayout';
+import { carouselLayout, type CarouselItem } from './carouselLayout';
 import { Pager, type PagerHandle, type Turn } from './Pager';
 import { nextPageAround } from './pagerRules';
 
@@ -16,8 +16,8 @@ export interface CarouselProps {
   aspectRatio: number;
   /** Share of the carousel's width one item's page takes. */
   pageFraction: number;
-  /** The narrowest page that keeps an item apart from its neighbours, in a short space. */
-  minPageWidth: number;
+  /** The items' width, and how far apart and how little cut they stand. */
+  item: CarouselItem;
   /** Height of the box each item is centred in, as far as the carousel's height allows. */
   itemBoxHeight: number;
   /** At most this much of the space's height, from its top; all of it when absent. */
@@ -47,7 +47,7 @@ export const Carousel = memo(function Carousel({
   items,
   aspectRatio,
   pageFraction,
-  minPageWidth,
+  item,
   itemBoxHeight,
   maxHeight,
   autoTurn,
@@ -70,7 +70,7 @@ export const Carousel = memo(function Carousel({
     aspectRatio,
     pageFraction,
     itemBoxHeight,
-    minPageWidth,
+    item,
   });
 
   // Every interval the next item, while nothing holds it; each time the hold ends a full new
