@@ -21,6 +21,12 @@ export { STEP_NAMES as STEPS } from '../src/platform/local/deviceOptions';
 
 export type { StepName as Step } from '../src/platform/local/deviceOptions';
 
+/**
+ * The system bars every launch draws over the app unless its query sets `insets`: a status
+ * bar `top` high and a navigation bar `bottom` high, which the app makes room for.
+ */
+export { DEFAULT_INSETS as SYSTEM_BARS } from '../src/platform/local/deviceOptions';
+
 export type LogLine = ReturnType<Harness['log']>[number];
 
 /**

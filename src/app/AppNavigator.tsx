@@ -7,13 +7,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogRoutes, Routes, useNavKey, type RootParamList } from '@/core/navigation';
 import { runDetached } from '@/core/runDetached';
 import { startupStore } from '@/core/startupStore';
 import { splashSuccessor } from '@/features/splash';
 import { platform } from '@/platform/platform';
+import { SafeAreaRoot } from '@/platform/SafeAreaRoot';
 import { RouteLayer } from '@/ui/dialogs';
 import { initialStack, onNavigatorReady, onStateChange } from './navigatorLifecycle';
 import { dialogScreens, preloadScreen, routeScreens } from './routeScreens';
@@ -70,7 +70,7 @@ export function AppNavigator() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider style={styles.root}>
+      <SafeAreaRoot style={styles.root}>
         <StatusBar style="dark" />
         <NavigationContainer
           ref={navKey}
@@ -104,7 +104,7 @@ export function AppNavigator() {
             </Stack.Group>
           </Stack.Navigator>
         </NavigationContainer>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureHandlerRootView>
   );
 }
