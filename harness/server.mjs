@@ -5,6 +5,7 @@
 //   GET /json                 the geolocation stand-in, steered by the launch's query
 //   GET /form-gp.php          the form server's first page; /form-gp-2.php its second page
 //   GET /_harness/panel.js    the control panel
+//   GET /_harness/fonts/…     Roboto, Android's typeface, for the app's page (fonts.mjs)
 //   GET /_harness/requests    the newest requests received (HARNESS_REQUEST_LOG, else 2000),
 //                             in order, as {path, query} (and dropped: true for one it dropped)
 //   POST|DELETE /_harness/requests/reset   forgets them
@@ -24,6 +25,7 @@ import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { FONT_INCLUDE, fontRoute } from './fonts.mjs';
 import { formPage, secondFormPage } from './form_pages.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -217,6 +219,7 @@ function appPage(body, query, request, response) {
   const entry = entryMillis(query.get('entry'));
   // The hold comes first, so nothing of the harness's own runs inside the held time either.
   if (entry !== null) includes.push(entryHold(entry));
+  includes.push(FONT_INCLUDE);
   if (withPanelInclude) includes.push(PANEL_INCLUDE);
   const headers = {};
   // Only a page load of the harness page itself sets or forgets the failure: the browser also
@@ -270,6 +273,8 @@ async function staticFile(pathname, query, request, response) {
 }
 
 async function harnessRoute(request, response, pathname) {
+  const sendTo = (...answer) => send(response, ...answer);
+  if (await fontRoute(pathname, sendTo)) return;
   if (pathname === '/_harness/panel.js') {
     send(response, 200, types['.js'], await readFile(panelFile));
   } else if (pathname === '/_harness/requests' && request.method === 'GET') {
