@@ -4,10 +4,11 @@
 //
 // Every test gets a fresh browser context, which is a fresh install; `launch` again (or
 // `relaunch`) in the same test is the next launch on the same phone.
+import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import type { Harness } from '../src/platform/local/harnessControls';
 
@@ -80,6 +81,41 @@ export async function clearStorage(page: Page): Promise<void> {
 
 export async function waitForHarness(page: Page): Promise<void> {
   await page.waitForFunction(() => 'harness' in window);
+}
+
+/**
+ * A device id of the test's own (`udid=`): the shared server's log is told apart by it, so
+ * tests running side by side never read each other's requests.
+ */
+export const newUdid = (): string => `e2e${randomUUID().replace(/-/g, '').slice(0, 13)}`;
+
+/**
+ * A later launch, home first: a fresh install's launch (onboarding), then the next one. The
+ * notification prompt is kept away (`policy=granted`) and the device gets an id of its own
+ * unless `query` names one.
+ */
+export async function launchToHome(
+  page: Page,
+  query: Exclude<LaunchQuery, string> = {},
+): Promise<void> {
+  await launch(page, { policy: 'granted', udid: newUdid(), ...query });
+  await waitForRoute(page, '/onboarding');
+  await relaunch(page);
+  await waitForRoutes(page, ['/home']);
+}
+
+/** The form's page inside the app's web view. */
+export const form = (page: Page): FrameLocator =>
+  page.frameLocator('[data-testid="form-web-view"]');
+
+/** From home, "Apply" and the form's first page loaded inside the app, its loading layer gone. */
+export async function openForm(page: Page): Promise<FrameLocator> {
+  await button(page, 'Apply').click();
+  await waitForRoute(page, '/form');
+  const frame = form(page);
+  await expect(frame.locator('#form-title')).toBeVisible();
+  await expect(page.getByTestId('form-loading')).toBeHidden();
+  return frame;
 }
 
 // window.harness ------------------------------------------------------------------------------
@@ -187,7 +223,7 @@ export interface ServerRequest {
   path: string;
   /** The raw query text after "?", "" when there is none. */
   query: string;
-  /** The server dropped its connection unanswered (`form=fail`). */
+  /** The server failed it on purpose (`form=fail`): the browser got no page. */
   dropped?: true;
 }
 
@@ -202,9 +238,16 @@ export async function serverRequests(page: Page, path?: string): Promise<ServerR
   return path === undefined ? all : all.filter((request) => request.path === path);
 }
 
-/** The form's first-page requests the server received from the device launched with `udid`. */
-export async function formRequests(page: Page, udid: string): Promise<ServerRequest[]> {
-  const requests = await serverRequests(page, '/form-gp.php');
+/**
+ * The form's requests the server received from the device launched with `udid`: its first
+ * page's, or those of `path` (its second page is "/form-gp-2.php").
+ */
+export async function formRequests(
+  page: Page,
+  udid: string,
+  path = '/form-gp.php',
+): Promise<ServerRequest[]> {
+  const requests = await serverRequests(page, path);
   return requests.filter((request) => request.query.startsWith(`CUID=${udid}&`));
 }
 

@@ -11,12 +11,15 @@ import {
   back,
   button,
   devLogLines,
+  form,
   formRequests,
   hideKeyboard,
   launch,
   launched,
+  launchToHome,
+  newUdid,
+  openForm,
   prefs,
-  relaunch,
   routes,
   screenshot,
   serverRequests,
@@ -24,7 +27,6 @@ import {
   tapPushNotification,
   waitForRoute,
   waitForRoutes,
-  type LaunchQuery,
 } from './driver';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -320,28 +322,6 @@ test.describe('harness server: only its own host, a bounded log', () => {
 
 const TEL = 'tel:+15550100';
 
-/** A device id of this test's own, to find its requests in the shared server's log. */
-const newUdid = () => `h${randomUUID().replace(/-/g, '').slice(0, 15)}`;
-
-/** A later launch, home first, with the notification prompt kept away. */
-async function launchToHome(page: Page, query: Exclude<LaunchQuery, string> = {}): Promise<void> {
-  await launch(page, { policy: 'granted', ...query });
-  await waitForRoute(page, '/onboarding');
-  await relaunch(page);
-  await waitForRoutes(page, ['/home']);
-}
-
-const formFrame = (page: Page) => page.frameLocator('[data-testid="form-web-view"]');
-
-/** Opens the form from home and waits for its first page. */
-async function openForm(page: Page) {
-  await button(page, 'Apply').click();
-  await waitForRoutes(page, ['/home', '/form']);
-  const frame = formFrame(page);
-  await expect(frame.locator('#form-title')).toBeVisible();
-  return frame;
-}
-
 /** Uncaught errors of the page and its frames, from now on. */
 function pageErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -480,20 +460,16 @@ test.describe('entry=MS', () => {
 });
 
 test.describe('form=fail', () => {
-  test("drops the connection of the page load's first form request", async ({ page }) => {
+  test("fails the page load's first form request", async ({ page }) => {
     const udid = newUdid();
     await launchToHome(page, { udid, form: 'fail' });
     await button(page, 'Apply').click();
     await waitForRoutes(page, ['/home', '/form']);
-    const ours = async () =>
-      (await serverRequests(page, '/form-gp.php')).filter((request) =>
-        request.query.startsWith(`CUID=${udid}&`),
-      );
-    await expect.poll(async () => (await ours()).length).toBeGreaterThan(0);
-    // Dropped, with the browser's own immediate repeat of it, if it made one.
-    expect((await ours()).every((request) => request.dropped === true)).toBe(true);
+    await expect
+      .poll(() => formRequests(page, udid))
+      .toEqual([{ path: '/form-gp.php', query: expect.stringMatching(/^CUID=/), dropped: true }]);
     // The frame is on the browser's error page: no page of the form, nothing of it readable.
-    await expect(formFrame(page).locator('#form-title')).toHaveCount(0);
+    await expect(form(page).locator('#form-title')).toHaveCount(0);
     expect(
       await page.getByTestId('form-web-view').evaluate((frame: HTMLIFrameElement) => {
         try {

@@ -6,13 +6,13 @@
 //   GET /form-gp.php          the form server's first page; /form-gp-2.php its second page
 //   GET /_harness/panel.js    the control panel
 //   GET /_harness/requests    the newest requests received (HARNESS_REQUEST_LOG, else 2000),
-//                             in order, as {path, query} (and dropped: true for one it dropped)
+//                             in order, as {path, query} (and dropped: true for one it failed)
 //   POST|DELETE /_harness/requests/reset   forgets them
 //
 // Two launch options of the page's query act here, before the app runs: `entry=MS` holds the
 // page's main thread until MS ms after its time origin, ahead of the app's bundle (a slow
-// phone's bundle load), and `form=fail` makes the form server drop the connection of the first
-// form request of that page load (a failed load of the web view); later ones are answered.
+// phone's bundle load), and `form=fail` makes the form server fail the first form request of
+// that page load with a broken answer (a failed load of the web view); later ones are answered.
 //
 // Only requests addressed to this server's own host and port are answered (the Host header),
 // and the reset only from its own pages (the Origin header, when sent): a page of another
@@ -57,19 +57,22 @@ const REQUEST_LOG_SIZE = Math.max(1, Number(process.env.HARNESS_REQUEST_LOG) || 
 const received = [];
 
 /**
- * Page loads with `form=fail` whose first form request has been dropped already, with that
- * request and when it was dropped. Each such page load carries its own mark in a cookie, so
- * two tests at once do not share one failure.
+ * Page loads with `form=fail` whose first form request has been failed already. Each such page
+ * load carries its own mark in a cookie, so two tests at once do not share one failure.
  */
 const FORM_FAIL_COOKIE = 'harness_form_fail';
-const failedPageLoads = new Map();
+const failedPageLoads = new Set();
 const FAILED_PAGE_LOADS_KEPT = 1000;
+
 /**
- * A browser sends a request again at once, on a new connection, when a kept-alive one was
- * dropped before any answer (Chromium does, within a few ms): that repeat is the same failed
- * load and is dropped too. Anything the page itself loads again comes later.
+ * The answer that fails a form load: a header block with two different lengths, which the
+ * browser refuses before any page. A connection closed with no answer would not do: Chromium
+ * sends such a request again on a new connection when the closed one was a reused one (once
+ * or twice, at once), so the failure would land on a later request, the app's own reload
+ * among them. A request that got an answer, even a broken one, is never sent again.
  */
-const BROWSER_RETRY_MS = 250;
+const BROKEN_ANSWER =
+  'HTTP/1.1 200 OK\r\nContent-Type: text/html\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\n';
 
 function remember(entry) {
   received.push(entry);
@@ -153,21 +156,13 @@ function cookie(request, name) {
   return null;
 }
 
-/**
- * Whether this form request is the first of a `form=fail` page load (or the browser's own
- * repeat of it): it gets no answer.
- */
-function dropsFormRequest(request) {
+/** Whether this form request is the first of a `form=fail` page load: it gets a broken answer. */
+function failsFormRequest(request) {
   const mark = cookie(request, FORM_FAIL_COOKIE);
-  if (mark === null) return false;
-  const now = Date.now();
-  const dropped = failedPageLoads.get(mark);
-  if (dropped !== undefined) {
-    return dropped.url === request.url && now - dropped.at < BROWSER_RETRY_MS;
-  }
-  failedPageLoads.set(mark, { url: request.url, at: now });
+  if (mark === null || failedPageLoads.has(mark)) return false;
+  failedPageLoads.add(mark);
   if (failedPageLoads.size > FAILED_PAGE_LOADS_KEPT) {
-    failedPageLoads.delete(failedPageLoads.keys().next().value);
+    failedPageLoads.delete(failedPageLoads.values().next().value);
   }
   return true;
 }
@@ -307,9 +302,9 @@ async function route(request, response, hosts) {
 
   const query = rawQuery(requestUrl);
   const isForm = pathname === '/form-gp.php' || pathname === '/form-gp-2.php';
-  if (isForm && dropsFormRequest(request)) {
+  if (isForm && failsFormRequest(request)) {
     remember({ path: pathname, query, dropped: true });
-    request.socket.destroy();
+    request.socket.end(BROKEN_ANSWER);
     return undefined;
   }
   remember({ path: pathname, query });

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -76,6 +77,20 @@ function cookieOf(answer: Answer): string {
   return (Array.isArray(set) ? set[0] : (set ?? '')).split(';')[0];
 }
 
+/** Everything the server writes for one GET, read off the socket as it comes. */
+function rawAnswer(port: number, path: string, cookie: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nCookie: ${cookie}\r\n\r\n`);
+    });
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.on('end', () => resolve(text));
+    socket.on('error', reject);
+  });
+}
+
 let dist: string;
 let server: Server;
 
@@ -131,33 +146,29 @@ describe('entry=MS', () => {
 });
 
 describe('form=fail', () => {
-  it('drops the first form request of the page load only, and logs it', async () => {
+  it('fails the first form request of the page load only, with a broken answer, and logs it', async () => {
     const page = await get(server.port, '/?form=fail');
     const cookie = cookieOf(page);
     expect(cookie).toMatch(/^harness_form_fail=./);
-    await expect(get(server.port, '/form-gp.php?CUID=fail-1', { cookie })).rejects.toThrow();
-    // The browser's own repeat of the dropped request, at once, is the same failed load.
-    await expect(get(server.port, '/form-gp.php?CUID=fail-1', { cookie })).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const later = await get(server.port, '/form-gp.php?CUID=fail-1', { cookie });
-    expect(later.status).toBe(200);
+    // Two lengths that disagree: a browser refuses the answer, and never sends it again.
+    const broken = await rawAnswer(server.port, '/form-gp.php?CUID=fail-1', cookie);
+    expect(broken).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    expect(broken).toMatch(/Content-Length: 1\r\nContent-Length: 2\r\n/);
+    // The next one, at once, is answered: it is the page's own reload.
+    expect((await get(server.port, '/form-gp.php?CUID=fail-1', { cookie })).status).toBe(200);
 
-    // The next page load with form=fail fails its first form request again.
+    // The next page load with form=fail fails its first form request again, whichever page.
     const next = cookieOf(await get(server.port, '/?form=fail'));
     expect(next).not.toBe(cookie);
-    await expect(get(server.port, '/form-gp.php?CUID=fail-2', { cookie: next })).rejects.toThrow();
-    // Another form request right after is not a repeat: it is answered.
-    expect((await get(server.port, '/form-gp-2.php?CUID=fail-2', { cookie: next })).status).toBe(
-      200,
-    );
+    await rawAnswer(server.port, '/form-gp-2.php?CUID=fail-2', next);
+    expect((await get(server.port, '/form-gp.php?CUID=fail-2', { cookie: next })).status).toBe(200);
 
     const log = JSON.parse((await get(server.port, '/_harness/requests')).body) as object[];
     expect(log.filter((entry) => JSON.stringify(entry).includes('CUID=fail-'))).toEqual([
       { path: '/form-gp.php', query: 'CUID=fail-1', dropped: true },
-      { path: '/form-gp.php', query: 'CUID=fail-1', dropped: true },
       { path: '/form-gp.php', query: 'CUID=fail-1' },
-      { path: '/form-gp.php', query: 'CUID=fail-2', dropped: true },
-      { path: '/form-gp-2.php', query: 'CUID=fail-2' },
+      { path: '/form-gp-2.php', query: 'CUID=fail-2', dropped: true },
+      { path: '/form-gp.php', query: 'CUID=fail-2' },
     ]);
   });
 
