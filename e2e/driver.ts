@@ -239,6 +239,17 @@ export async function serverRequests(page: Page, path?: string): Promise<ServerR
 }
 
 /**
+ * The form server's origin: an origin of its own (a port the harness server picked), which
+ * the app's page names in its head.
+ */
+export async function formOrigin(page: Page): Promise<string> {
+  const response = await page.request.get('/');
+  const found = /<meta name="harness-form-origin" content="([^"]+)">/.exec(await response.text());
+  if (found === null) throw new Error('The harness page names no form origin');
+  return found[1];
+}
+
+/**
  * The form's requests the server received from the device launched with `udid`: its first
  * page's, or those of `path` (its second page is "/form-gp-2.php").
  */

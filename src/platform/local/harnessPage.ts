@@ -85,6 +85,9 @@ function documentPage(): HarnessPage {
       cover.setAttribute('role', 'status');
       document.body.append(cover);
       overApp(cover, null);
+      // Nothing under the cover takes a tap, a key or the focus until the next launch.
+      const root = document.getElementById('root');
+      if (root !== null) root.inert = true;
     },
   };
 }
