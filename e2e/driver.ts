@@ -8,7 +8,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type FrameLocator, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 import type { Harness } from '../src/platform/local/harnessControls';
 
@@ -215,6 +215,69 @@ export async function waitForRoutes(
       timeout: options.timeout,
     })
     .toEqual(expected);
+}
+
+// Waiting on the page's own clock -------------------------------------------------------------
+
+/**
+ * Waits until `locator` stands still: the same box in two frames in a row. A turn or a snap
+ * moves its row in every frame it draws, however few frames a busy machine draws.
+ */
+export async function waitForStill(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const step = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.x},${box.y},${box.width},${box.height}`;
+          if (now === last) resolve();
+          else {
+            last = now;
+            requestAnimationFrame(step);
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/**
+ * Waits until the whole screen stands still: every element of the app in the same place in
+ * two frames in a row (a page turn, a sheet, a snap have finished). Not for a screen with a
+ * spinning loading indicator, which moves in every frame.
+ */
+export async function waitForScreenStill(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const layout = () =>
+          Array.from(document.querySelectorAll('#root *'), (element) => {
+            const box = element.getBoundingClientRect();
+            return `${box.x},${box.y},${box.width},${box.height}`;
+          }).join(';');
+        let last = '';
+        const step = () => {
+          const now = layout();
+          if (now === last) resolve();
+          else {
+            last = now;
+            requestAnimationFrame(step);
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/**
+ * Waits `ms` on a timer of the page. The page's timers fire in the order of their times, so
+ * once it has fired, so has every timer the app set before it for no longer: what such a
+ * timer would have done is done, however busy the machine is. It stands in for no condition:
+ * it is how a test shows that something the app must not do has not been done.
+ */
+export async function afterPageTimer(page: Page, ms: number): Promise<void> {
+  await page.evaluate((wait) => new Promise((resolve) => setTimeout(resolve, wait)), ms);
 }
 
 // Harness server ----------------------------------------------------------------------------

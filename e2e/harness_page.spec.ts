@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  afterPageTimer,
   back,
   button,
   devLogLines,
@@ -386,9 +387,8 @@ test.describe('system back', () => {
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).not.toBe(
       'Apply',
     );
-    // A push tap's form comes 600 ms after the tap: a page timer set after the taps for longer
-    // fires after any timer the taps could have set, however busy the page is.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 700)));
+    // A push tap's form comes 600 ms after the tap: by this later timer it would be there.
+    await afterPageTimer(page, 700);
     expect(await routes(page)).toEqual(['/home']);
 
     await relaunch(page);

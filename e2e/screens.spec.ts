@@ -2,7 +2,16 @@
 // document roads, with a screenshot of every screen.
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, launch, routes, screenshot, waitForRoute, waitForRoutes } from './driver';
+import {
+  afterPageTimer,
+  button,
+  launch,
+  routes,
+  screenshot,
+  waitForRoute,
+  waitForRoutes,
+  waitForScreenStill,
+} from './driver';
 
 /** The pictures the app has drawn, by asset name ("onb1_ph"), whether shown or on a page beside. */
 async function pictures(page: Page): Promise<string[]> {
@@ -20,8 +29,8 @@ async function pictures(page: Page): Promise<string[]> {
 /** A screen whose route is on top, as the user sees it. */
 async function onTop(page: Page, stack: string[]): Promise<void> {
   await waitForRoutes(page, stack);
-  // The page turn has finished once the route's own controls stand still.
-  await page.waitForTimeout(400);
+  // The screen's way in has finished once it stands still.
+  await waitForScreenStill(page);
 }
 
 const REGIONS = [
@@ -48,7 +57,7 @@ test.describe('artwork by region', () => {
       for (const number of [2, 3]) {
         await button(page, 'Next').click();
         await expect(page.getByText(`${number}/3`, { exact: true })).toBeVisible();
-        await page.waitForTimeout(400);
+        await waitForScreenStill(page);
         await screenshot(page, `${slug}-onboarding-${number}`);
       }
       await button(page, 'Let’s start').click();
@@ -130,17 +139,30 @@ test.describe('home carousel', () => {
     await onTop(page, ['/home']);
     const dialog = page.getByTestId('notification-dialog');
     await expect(dialog).toBeVisible();
-    // Past the first turn's time, the dialog still over it.
-    await page.waitForTimeout(12_000);
+    // Past the first turn's time, the dialog still over it: the page's timer fires after the
+    // carousel's, which home set earlier for a shorter time.
+    await afterPageTimer(page, 12_000);
     await expect(homeCounter(page)).toHaveText('01');
     await screenshot(page, 'carousel-under-dialog');
 
+    // When the tap closed the dialog and when the counter changed, on the page's own clock.
+    await page.evaluate(() => {
+      const times = { closed: 0, turned: 0 };
+      (window as unknown as { __times: typeof times }).__times = times;
+      window.addEventListener('click', (event) => (times.closed ||= event.timeStamp), true);
+      const counter = () => document.querySelector('[data-testid="home-page-counter"]');
+      new MutationObserver(() => {
+        if (counter()?.textContent === '02') times.turned ||= performance.now();
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await button(page, 'Clear').click();
     await expect(dialog).toHaveCount(0);
-    const closedAt = Date.now();
     await expect(homeCounter(page)).toHaveText('02', { timeout: 15_000 });
     // A new period after the dialog closed, not the rest of one that ran under it.
-    expect(Date.now() - closedAt).toBeGreaterThan(9_000);
+    const times = await page.evaluate(
+      () => (window as unknown as { __times: { closed: number; turned: number } }).__times,
+    );
+    expect(times.turned - times.closed).toBeGreaterThan(9_000);
     await screenshot(page, 'carousel-after-dialog');
   });
 });
@@ -190,7 +212,8 @@ test.describe('onboarding drags in the browser', () => {
     const box = await page.getByText(text, { exact: true }).boundingBox();
     if (box === null) throw new Error(`${text} is not on the screen`);
     await mouseDrag(page, box.x + 40, box.y + box.height / 2, dx);
-    await page.waitForTimeout(500);
+    // The row has snapped where the drag took it once the screen stands still.
+    await waitForScreenStill(page);
   }
 
   const indicator = (page: Page, number: number) =>
@@ -214,7 +237,7 @@ test.describe('onboarding drags in the browser', () => {
       await button(page, 'Next').click();
       await indicator(page, number);
     }
-    await page.waitForTimeout(400);
+    await waitForScreenStill(page);
     // A tap on page 3's title leaves for home; the drag, over half a page, must not.
     await dragFrom(page, 'Instant access\nto funds', 220);
     await indicator(page, 2);
