@@ -169,6 +169,8 @@ export function appConfig(config: ConfigContext['config'], environment: Environm
       ['./plugins/with_cleartext_host', { url: env('GEO_SERVICE_URL') }],
       './plugins/with_english_only',
       './plugins/with_no_backup',
+      // A photo input of the form opens a camera app; the app itself never asks for the camera.
+      './plugins/with_photo_capture',
     ],
     extra: {
       formHost: env('FORM_HOST'),

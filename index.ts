@@ -7,8 +7,10 @@ import { installPlatform, platform } from './src/platform/platform';
 
 installPlatform(createPlatform());
 
-// Cloud messages that arrive while the app is not in front run this handler in a context of
-// their own; it has to be registered before the root component.
+// Cloud messages that arrive while the app is not in front run this handler as a headless task
+// of the app's one React host, in this same JavaScript runtime: when the app is not running,
+// this entry runs for the message, with no screen, and a later launch reuses the runtime. It
+// has to be registered here, before the root component.
 try {
   platform().firebase.messaging().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 } catch {

@@ -88,7 +88,10 @@ test.describe('a slow phone', () => {
     await launch(page, { entry: 1500, delay: 'remoteconfig:2500', needShowReview: 100 });
     await expect(page.getByText('Getting Started with the App')).toBeVisible({ timeout: 15_000 });
     await screenshot(page, 'rating-sequence');
-    expect(await devLogText(page)).toContain('[FEEDBACK COLLECTOR] Launch: 0');
+    // One line, written once the answer the gate waited for is there: the value it used.
+    expect(
+      (await devLogText(page)).filter((line) => line.startsWith('[FEEDBACK COLLECTOR] ')),
+    ).toEqual(['[FEEDBACK COLLECTOR] Launch: 0', '[FEEDBACK COLLECTOR] Remote value: 100']);
   });
 
   test('a store that opens after its bound counts the launch once and keeps the referral', async ({
@@ -100,7 +103,7 @@ test.describe('a slow phone', () => {
     const referral = (await prefs(page)).android_install_source;
 
     await launch(page, { policy: 'granted', delay: 'store:3000' });
-    // Its number unknown while it ran from memory, the launch goes home.
+    // The store opens before the splash leaves: the number it holds sends the launch home.
     await waitForRoute(page, '/home');
     await expect
       .poll(() => prefs(page))

@@ -294,34 +294,55 @@ echo "Web view"
 WEBVIEW="$ROOT/node_modules/react-native-webview"
 WEBVIEW_VERSION="$(node -p "require('$WEBVIEW/package.json').version")"
 WEBVIEW_PATCH="$ROOT/patches/react-native-webview+$WEBVIEW_VERSION.patch"
-WEBVIEW_CLIENT_PATH=android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java
-WEBVIEW_CLIENT="$WEBVIEW/$WEBVIEW_CLIENT_PATH"
-# patched_alone: the installed client is exactly the patched one (the patch reverses cleanly),
-# checked on a copy, outside any repository.
+WEBVIEW_SOURCES="$WEBVIEW/android/src/main/java/com/reactnativecommunity/webview"
+WEBVIEW_CLIENT="$WEBVIEW_SOURCES/RNCWebViewClient.java"
+WEBVIEW_EVENT="$WEBVIEW_SOURCES/events/TopShouldStartLoadWithRequestEvent.kt"
+# patched_alone: the installed files the patch touches are exactly the patched ones (the patch
+# reverses cleanly), checked on copies, outside any repository.
 patched_alone() {
-  local tree="$WORK/webview-patch"
-  mkdir -p "$tree/node_modules/react-native-webview/$(dirname "$WEBVIEW_CLIENT_PATH")"
-  cp "$WEBVIEW_CLIENT" "$tree/node_modules/react-native-webview/$WEBVIEW_CLIENT_PATH"
+  local tree="$WORK/webview-patch" file
+  while IFS= read -r file; do
+    mkdir -p "$tree/$(dirname "$file")"
+    cp "$ROOT/$file" "$tree/$file"
+  done < <(sed -n 's|^+++ b/||p' "$WEBVIEW_PATCH")
   (cd "$tree" && git apply --check --reverse "$WEBVIEW_PATCH")
 }
-# undecided_return: what the client answers when the app's decision on a navigation does not
-# come within its wait.
-undecided_return() {
-  awk '/Did not receive response to shouldOverrideUrlLoading in time/ { found = 1 }
+# first_return_after <text>: the first return statement of the client after a line with text.
+first_return_after() {
+  awk -v text="$1" 'index($0, text) { found = 1 }
     found && /return / { sub(/^[ \t]+/, ""); print; exit }' "$WEBVIEW_CLIENT"
 }
-# shown_schemes: the schemes the client loads itself while the decision is pending.
-shown_schemes() {
-  sed -n '/boolean isWebViewScheme(/,/^    }/p' "$WEBVIEW_CLIENT" | grep -o 'case "[a-z]*"' |
-    sed 's/case "\(.*\)"/\1/' | sort | tr '\n' ' '
+# event_fills_a_missing_frame_only: the fallback event sets isTopFrame only when the client gave none.
+event_fills_a_missing_frame_only() {
+  test "$(grep -B1 -F 'mData.putBoolean("isTopFrame", true)' "$WEBVIEW_EVENT" | head -1 | tr -d ' ')" = \
+    'if(!mData.hasKey("isTopFrame")){'
 }
 check "a patch for the installed react-native-webview $WEBVIEW_VERSION" test -f "$WEBVIEW_PATCH"
 check "postinstall applies the patches" \
   bash -c "node -p \"require('$ROOT/package.json').scripts.postinstall\" | grep -qx 'patch-package'"
 check "the installed web view carries the patch" patched_alone
-check "an undecided navigation loads only a scheme the web view shows" \
-  test "$(undecided_return)" = 'return !isWebViewScheme(url);'
-check "those schemes: http, https, about, data, blob" test "$(shown_schemes)" = 'about blob data http https '
+check "a navigation is asked with its request's frame" \
+  has "$WEBVIEW_CLIENT" 'this.shouldOverrideUrlLoading(view, url, request.isForMainFrame());'
+check "both navigation events carry that frame (isTopFrame)" \
+  test "$(count "$WEBVIEW_CLIENT" 'event.putBoolean("isTopFrame", isMainFrame);')" = 2
+check "the fallback event no longer claims the main frame for every request" event_fills_a_missing_frame_only
+check "a late decision follows the app's rules" \
+  test "$(first_return_after 'Did not receive response to shouldOverrideUrlLoading in time')" = \
+  'return keepsPageUndecided(url, isMainFrame);'
+check "so does an interrupted wait" \
+  test "$(first_return_after 'shouldOverrideUrlLoading was interrupted')" = 'return keepsPageUndecided(url, isMainFrame);'
+check "without a lock an embedded frame's load follows the frame rule" \
+  has "$WEBVIEW_CLIENT" 'return isMainFrame || keepsPageUndecided(url, false);'
+measured "those rules, run with Java, load what the app loads (scripts/native_check/undecided_loads.json)" \
+  undecided-loads "$WEBVIEW_CLIENT"
+
+echo "Photo and file inputs"
+check "camera apps visible for the photo intent (Android 11+)" bash -c \
+  "sed -n '/<queries>/,/<\/queries>/p' '$MANIFEST' | grep -qF '<action android:name=\"android.media.action.IMAGE_CAPTURE\"/>'"
+check "no camera permission declared" \
+  bash -c "! grep -E '<uses-permission(-sdk-23)? android:name=\"android.permission.CAMERA\"' '$MANIFEST' | grep -vqF 'tools:node=\"remove\"'"
+check "nor merged in from a library" \
+  has "$MANIFEST" '<uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>'
 
 echo "Icons, orientation, language"
 check "push notification icon" test -f "$RES/drawable-xxxhdpi/ic_stat_onesignal_default.png"

@@ -2,10 +2,8 @@ import { requireOptionalNativeModule } from 'expo';
 
 /** What became of an `intent:` link handed to the phone. */
 export interface IntentStart {
-  /** Whether an installed application took the link. */
+  /** Whether an installed application took the link (its web fallback is the caller's). */
   started: boolean;
-  /** When none did: the link's `S.browser_fallback_url` extra as written in it, else null. */
-  fallbackUrl: string | null;
 }
 
 /** The app's own Android module (`android/`): what no installed package tells. */

@@ -7,6 +7,8 @@
 //       a status-bar icon: a visible mark on a transparent ground (Android draws only its alpha)
 //   node scripts/native_check/measure.js manifest-conflicts <app manifest> <library manifest>...
 //       meta-data the app declares that a library declares too, without tools:replace
+//   node scripts/native_check/measure.js undecided-loads <RNCWebViewClient.java>
+//       the web view client's rule for a late decision, run with Java over undecided_loads.json
 //
 // Each prints one line per finding and exits non-zero when something is wrong.
 const { Buffer } = require('buffer');
@@ -196,6 +198,15 @@ function main([command, ...files]) {
     );
     for (const conflict of conflicts) console.log(conflict);
     return conflicts.length === 0 ? 0 : 1;
+  }
+  if (command === 'undecided-loads') {
+    const { TABLE, undecidedMismatches } = require('./undecided');
+    const mismatches = undecidedMismatches(
+      fs.readFileSync(files[0], 'utf8'),
+      JSON.parse(fs.readFileSync(TABLE, 'utf8')),
+    );
+    for (const mismatch of mismatches) console.log(mismatch);
+    return mismatches.length === 0 ? 0 : 1;
   }
   console.error(`unknown command ${command}`);
   return 2;

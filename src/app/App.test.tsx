@@ -5,8 +5,14 @@ import { PreferenceStore } from '@/core/preferences';
 import { identifiersOf, startupStore } from '@/core/startupStore';
 import { App } from './App';
 import { NO_DEFAULT_FIREBASE_APP } from '@/platform/local/localDevice';
-import { STARTUP_BUDGET_MS, STEP_BOUNDS_MS, STEP_GRACE_MS } from '@/app/startup/startupClock';
-import { SAMPLE_VALUES, STEP_NAMES, type StepName } from '@/platform/local/deviceOptions';
+import { STARTUP_BUDGET_MS } from '@/app/startup/startupClock';
+import { STARTUP_TABLE } from '@/app/startup/steps';
+import {
+  SAMPLE_VALUES,
+  STEP_NAMES,
+  type DeviceOptions,
+  type StepName,
+} from '@/platform/local/deviceOptions';
 import type { LocalDevice } from '@/platform/local/localDevice';
 import { passTime } from '@/testing/fakeTime';
 import { developerLines, freshDevice, LATER_LAUNCH, storedPrefs } from '@/testing/freshDevice';
@@ -69,8 +75,8 @@ describe('start-up', () => {
     ['never answers', { hang: every }],
   ])('reaches its first screen when every step %s', async (_case, steering) => {
     const device = freshDevice(steering, { 'prefs:launches_counter': '3' });
-    // The budget from process start and each later step's grace are spent by then.
-    await launch(STARTUP_BUDGET_MS + STEP_NAMES.length * STEP_GRACE_MS);
+    // Every wait ends by the budget's end, counted from the launch's start.
+    await launch(STARTUP_BUDGET_MS);
     expect(Nav.isReady).toBe(true);
     await act(() => jest.advanceTimersByTimeAsync(1200));
     // The store could not be opened: the launch number is unknown, so not the first.
@@ -121,16 +127,12 @@ describe('start-up', () => {
     });
     // The instance id fills in; the launch message is carried out as a tap would be, once.
     expect(identifiersOf(startupStore().getState()).firebaseInstanceId).toBe(SAMPLE_VALUES.faiid);
-    expect(startupStore().getState().firebaseApp).toEqual({ name: '[DEFAULT]' });
     expect(screenRoutes()).toEqual([Routes.home]);
     expect(device.recorder.launched).toEqual([
       { url: 'https://example.com/promo', mode: 'externalApplication' },
     ]);
     expect(developerLines(device)).toEqual(
       expect.arrayContaining([
-        expect.stringMatching(
-          /^STARTUP\|step firebase answered late: analytics, firebaseApp after \d+ ms$/,
-        ),
         expect.stringMatching(
           /^STARTUP\|step firebase answered late: firebaseInstanceId after \d+ ms$/,
         ),
@@ -234,7 +236,7 @@ describe('a later launch whose store is not there in time', () => {
       (device: LocalDevice) => {
         const load = device.platform.preferences.loadAll;
         device.platform.preferences.loadAll = () =>
-          answerAfter(STEP_BOUNDS_MS.store + 500, null)().then(load);
+          answerAfter(STARTUP_TABLE.store.bound + 500, null)().then(load);
       },
     ],
   ])(
@@ -244,7 +246,7 @@ describe('a later launch whose store is not there in time', () => {
       const device = freshDevice({ ...steering, draw: 0, needShowReview: '100' }, LATER_LAUNCH);
       slowDown(device);
       render(<App />);
-      await passTime(STEP_BOUNDS_MS.store + 2000);
+      await passTime(STARTUP_TABLE.store.bound + 2000);
       expect(screenRoutes()).toEqual([Routes.home]);
       expect(eventNames(device)).not.toContain('af_first_onboard');
       expect(eventNames(device)).not.toContain('feedback_collector_shown');
@@ -280,15 +282,13 @@ describe('waiting for the services', () => {
 
   it('sends the form event once a Firebase that answered after its bound is up', async () => {
     const device = freshDevice({}, LATER_LAUNCH);
-    device.platform.firebase.initializeApp = answerAfter(STEP_BOUNDS_MS.firebase + 1000, {
+    device.platform.firebase.initializeApp = answerAfter(STARTUP_TABLE.firebase.bound + 1000, {
       name: '[DEFAULT]',
     });
-    const analytics = jest.spyOn(device.platform.firebase, 'analytics');
-    await launch(STEP_BOUNDS_MS.firebase + 1500);
+    await launch(STARTUP_TABLE.firebase.bound + 1500);
     expect(developerLines(device)).toContainEqual(expect.stringMatching(/^STARTUP\|step firebase/));
     act(() => Nav.pushPage(Routes.form));
     expect(eventNames(device)).toContain('form_start');
-    expect(analytics).toHaveBeenCalledWith({ name: '[DEFAULT]' });
   });
 });
 
@@ -351,7 +351,8 @@ describe('a slow phone', () => {
     });
     // The entry ran 1.5 s after the process started, as a slow bundle load leaves it.
     const processStart = Date.now() - 1500;
-    device.platform.processStart = { startedAt: () => processStart };
+    const entry = Date.now();
+    device.platform.processStart = { startedAt: () => processStart, entryRanAt: () => entry };
     render(<App />);
     // The first screen shows within 5 s of the process start, whatever is still on its way.
     await passTime(2500);
@@ -386,7 +387,7 @@ describe('a slow phone', () => {
 
     const device = freshDevice({ delay: new Map([['store', 3000]]) }, storageOf(first));
     const askReferrer = jest.spyOn(device.platform.installReferrer, 'getReferrerDetails');
-    // Decided from memory: an unknown launch goes home.
+    // The store opens before the splash leaves: the number it holds sends the launch home.
     expect(await launchAndSettle()).toEqual([Routes.home]);
     expect(askReferrer).not.toHaveBeenCalled();
     expect(storedPrefs(device)).toEqual({
@@ -404,17 +405,58 @@ describe('a slow phone', () => {
     expect(storedPrefs(next)).toMatchObject({ launches_counter: 3, permissionCounter: 3 });
   });
 
+  it.each<[string, Partial<DeviceOptions>, number | null]>([
+    ['opens after its bound', { delay: new Map([['store', 2800]]) }, null],
+    [
+      'answers in 50 ms after a slow bundle load spent the budget',
+      { delay: new Map([['store', 50]]) },
+      4000,
+    ],
+  ])(
+    'takes a fresh install whose store %s to onboarding, and counts on from it',
+    async (_case, steering, entryAfter) => {
+      const device = freshDevice(steering);
+      if (entryAfter !== null) {
+        // The process started that long before the entry, as a slow phone's bundle load leaves it.
+        const processStart = Date.now() - entryAfter;
+        const entry = Date.now();
+        device.platform.processStart = { startedAt: () => processStart, entryRanAt: () => entry };
+      }
+      expect(await launchAndSettle()).toEqual([Routes.onboarding]);
+      expect(developerLines(device)).toContainEqual(
+        expect.stringMatching(/^STARTUP\|step counter answered late: launchNumber after \d+ ms$/),
+      );
+      expect(storedPrefs(device).launches_counter).toBe(1);
+
+      const next = freshDevice({}, storageOf(device));
+      expect(await launchAndSettle()).toEqual([Routes.home]);
+      expect(developerLines(next)).toContain('START NUMBER|cached counter 1');
+      expect(storedPrefs(next).launches_counter).toBe(2);
+    },
+  );
+
+  it('stands by the rating gate decided before the store opened: the store opening later shows no sequence', async () => {
+    const device = freshDevice({
+      delay: new Map([['store', 2800]]),
+      draw: 0,
+      needShowReview: '100',
+    });
+    expect(await launchAndSettle()).toEqual([Routes.onboarding]);
+    expect(eventNames(device)).not.toContain('feedback_collector_shown');
+    expect(storedPrefs(device).fc_shown_once).toBeUndefined();
+  });
+
   it('waits for the remote percentage only as long as its bound, and takes it when it comes', async () => {
     freshDevice({
       delay: new Map([['remoteconfig', 4500]]),
       needShowReview: '9223372036854775807',
     });
     render(<App />);
-    await passTime(STARTUP_BUDGET_MS + 500);
-    expect(startupStore().getState().remoteConfig).toEqual({ fetching: true, needShowReview: 0n });
+    await passTime(STARTUP_BUDGET_MS + 100);
+    expect(startupStore().getState().remoteValue).toEqual({ state: 'late' });
     await passTime(1000);
-    expect(startupStore().getState().remoteConfig).toEqual({
-      fetching: false,
+    expect(startupStore().getState().remoteValue).toEqual({
+      state: 'answered',
       needShowReview: 9223372036854775807n,
     });
   });
@@ -429,6 +471,30 @@ describe('a slow phone', () => {
     await passTime(STARTUP_BUDGET_MS + 500);
     expect(developerLines(device)).toContain('FEEDBACK COLLECTOR|Remote value: 42');
     expect(developerLines(device)).not.toContainEqual(expect.stringMatching(/step remoteconfig/));
+  });
+});
+
+describe('a phone whose disk refuses every write', () => {
+  it('replays no first launch: no rating sequence, onboarding, prompt or first-launch event', async () => {
+    for (let launch = 1; launch <= 3; launch += 1) {
+      // A draw, a remote value and a phone (Android 14, no do-not-disturb access) with which a
+      // first launch would show the rating sequence and a first start the prompt.
+      const device = freshDevice({
+        storage: 'full',
+        draw: 0,
+        needShowReview: '100',
+        sdk: 34,
+        policy: 'denied',
+      });
+      const view = render(<App />);
+      await passTime(4000);
+      expect(Nav.routeNames()).toEqual([Routes.home]);
+      expect(eventNames(device)).toEqual(['af_main_screen']);
+      expect(device.recorder.permissionRequests).toEqual([]);
+      expect(storedPrefs(device)).toEqual({});
+      expect(developerLines(device)).toContain('FEEDBACK COLLECTOR|Launch: unknown');
+      view.unmount();
+    }
   });
 });
 

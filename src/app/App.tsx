@@ -1,28 +1,27 @@
-import { useSyncExternalStore } from 'react';
-
-import { describeError, devLog } from '@/core/logger';
 import { processLocal } from '@/core/processState';
-import { StartupProvider, startupStore } from '@/core/startupStore';
+import { useStartup } from '@/core/startupStore';
+import { ranBackgroundTask } from '@/features/notifications';
 import { KeyboardRoot } from '@/platform/KeyboardRoot';
+import { platform } from '@/platform/platform';
 import { AppNavigator } from './AppNavigator';
 import { runStartup } from './startup/runStartup';
-import { STARTUP_TAG } from './startup/startupClock';
+import { launchStartOf, StartupClock } from './startup/startupClock';
 
 /** Whether this process has begun its start-up; a root mounted again does not begin it twice. */
 const startup = processLocal(() => ({ begun: false }));
 
-/** Begins the start routine, once per process. */
+/**
+ * Begins the start routine, once per process, as the root first mounts: the launch's start
+ * (the budget's origin) is worked out then. runStartup never fails: whatever breaks, it marks
+ * the store ready and logs what broke.
+ */
 function beginStartup(): void {
   const state = startup();
   if (state.begun) return;
   state.begun = true;
-  runStartup().catch((error: unknown) => {
-    // runStartup marks the store ready whatever happens; this only records what broke.
-    devLog(`start-up failed: ${describeError(error)}; the app starts all the same`, STARTUP_TAG);
-  });
+  const launchStart = launchStartOf(platform().processStart, Date.now(), ranBackgroundTask());
+  void runStartup({ clock: new StartupClock(Date.now, launchStart) });
 }
-
-const isReady = () => startupStore().getState().ready;
 
 /**
  * The registered root component. Start-up begins as the phone first builds it (a background
@@ -35,14 +34,11 @@ export function App() {
   // Idempotent for the life of the process, so a second render (or React's strict double
   // render) begins nothing more.
   beginStartup();
-  const store = startupStore();
-  const ready = useSyncExternalStore(store.subscribe, isReady, isReady);
+  const ready = useStartup((state) => state.ready);
   if (!ready) return null;
   return (
-    <StartupProvider store={store}>
-      <KeyboardRoot>
-        <AppNavigator />
-      </KeyboardRoot>
-    </StartupProvider>
+    <KeyboardRoot>
+      <AppNavigator />
+    </KeyboardRoot>
   );
 }

@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogRoutes, Routes, useNavKey, type RootParamList } from '@/core/navigation';
 import { keptNavigation } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
-import { useStartupStore } from '@/core/startupStore';
+import { startupStore } from '@/core/startupStore';
 import { splashSuccessor } from '@/features/splash';
 import { platform } from '@/platform/platform';
 import { RouteLayer } from '@/ui/dialogs';
@@ -54,16 +54,15 @@ const dialogOptions: NativeStackNavigationOptions = {
  */
 export function AppNavigator() {
   const navKey = useNavKey();
-  const store = useStartupStore();
-  const [initialState] = useState(() => restoredStack(store.getState().launchNumber));
+  const [initialState] = useState(() => restoredStack(startupStore().getState().launchNumber));
 
   useEffect(() => {
     const kept = keptNavigation();
     if (kept.shownBefore) return;
     kept.shownBefore = true;
     // The screen that follows the splash loads during its pause, so the turn only draws it.
-    preloadScreen(splashSuccessor(store.getState().launchNumber));
-  }, [store]);
+    preloadScreen(splashSuccessor(startupStore().getState().launchNumber));
+  }, []);
 
   // Every build asks to keep the screen on; the answer does not matter.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { freshDevice } from '@/testing/freshDevice';
+import { freshDevice, storedPrefs } from '@/testing/freshDevice';
 import { PreferenceStore } from './preferences';
 
 describe('PreferenceStore', () => {
@@ -53,7 +53,16 @@ describe('PreferenceStore', () => {
     const memory = PreferenceStore.switchToMemoryStore();
     await expect(memory.setInt('launches_counter', 1)).resolves.toBe(true);
     expect(await PreferenceStore.getInstance()).toBe(memory);
+    expect(await PreferenceStore.chosen()).toBe(memory);
+    await expect(memory.settled()).resolves.toBe('failed');
     expect(device.storage.keys()).toEqual([]);
+  });
+
+  it('settles the phone’s own store at once, and chooses it as it opens', async () => {
+    freshDevice();
+    const store = await PreferenceStore.getInstance();
+    expect(await PreferenceStore.chosen()).toBe(store);
+    await expect(store.settled()).resolves.toBe('written');
   });
 
   it('lets a store in memory take over a storage that opened late, counting once', async () => {
@@ -72,6 +81,11 @@ describe('PreferenceStore', () => {
       written.push(`${key}=${JSON.stringify(value)}`);
       return write(key, value);
     };
+    // The storage opens when the test says so.
+    const loadAll = device.platform.preferences.loadAll;
+    let open = () => undefined as void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    device.platform.preferences.loadAll = () => opened.then(loadAll);
     const opening = PreferenceStore.getInstance();
     const memory = PreferenceStore.switchToMemoryStore();
     // The launch runs from memory: it starts from the defaults, which it never writes.
@@ -83,7 +97,10 @@ describe('PreferenceStore', () => {
     await memory.setBool('fc_shown_once', true);
     expect(written).toEqual([]);
 
-    memory.adopt(await opening);
+    expect(memory.isMemoryOnly).toBe(true);
+    open();
+    await opening;
+    await expect(memory.settled()).resolves.toBe('written');
     expect(memory.isMemoryOnly).toBe(false);
     expect(memory.getInt('launches_counter')).toBe(6);
     expect(memory.getBool('isAccepted')).toBe(true);
@@ -98,6 +115,17 @@ describe('PreferenceStore', () => {
     ]);
     expect(device.storage.getItem('prefs:android_install_source')).toBe('"Zm9v"');
     expect(await PreferenceStore.getInstance()).toBe(memory);
+  });
+
+  it('tells when a storage that opened late refuses the writes kept meanwhile (a full disk)', async () => {
+    const device = freshDevice({ storage: 'full' }, { 'prefs:launches_counter': '2' });
+    const opening = PreferenceStore.getInstance();
+    const memory = PreferenceStore.switchToMemoryStore();
+    await memory.increaseInt('launches_counter');
+    await opening;
+    await expect(memory.settled()).resolves.toBe('refused');
+    expect(memory.getInt('launches_counter')).toBe(3);
+    expect(storedPrefs(device)).toEqual({ launches_counter: 2 });
   });
 
   it('counts with an increase that adds one to what is stored', async () => {

@@ -18,15 +18,22 @@ type KeptWrite =
   { kind: 'set'; key: string; value: StoredValue } | { kind: 'increase'; key: string; by: number };
 
 /**
+ * What became of the phone's storage for a launch: it holds every write of the launch
+ * ('written'), it opened late and refused some of the writes kept meanwhile ('refused'), or
+ * it could not be opened ('failed').
+ */
+export type StorageOutcome = 'written' | 'refused' | 'failed';
+
+/**
  * The persistent key-value store. Obtained once per process with every stored entry loaded;
  * reads are answered from that snapshot at once, and a write is visible to the next read
  * before it has reached the disk.
  *
  * When the phone's storage cannot be opened in time, the launch runs on a store in memory
- * (`switchToMemoryStore`). If the storage opens after all, the same store object adopts it
- * (`adopt`): what the launch wrote is applied to what was stored, in the order written, an
- * increase as an increase of the stored value. The defaults the launch read meanwhile were
- * never written, so they overwrite nothing.
+ * (`switchToMemoryStore`). If the storage opens after all, the same store object adopts it:
+ * what the launch wrote is applied to what was stored, in the order written, an increase as
+ * an increase of the stored value. The defaults the launch read meanwhile were never written,
+ * so they overwrite nothing.
  */
 export class PreferenceStore {
   private backend: PreferenceBackend | null;
@@ -34,6 +41,7 @@ export class PreferenceStore {
   private kept: KeptWrite[] = [];
   /** Writes reach the backend one after another, in the order they were made. */
   private writing: Promise<unknown> = Promise.resolve();
+  private outcome: Promise<StorageOutcome> = Promise.resolve('written');
 
   private constructor(
     private entries: Map<string, StoredValue>,
@@ -48,12 +56,25 @@ export class PreferenceStore {
     if (shared.current === null) {
       const loading = PreferenceStore.open();
       shared.current = loading;
-      // A failed load is not kept, so a later caller may try again.
-      loading.catch(() => {
-        if (shared.current === loading) shared.current = null;
-      });
+      loading.then(
+        (store) => {
+          if (shared.current === loading) shared.choose(store);
+        },
+        () => {
+          // A failed load is not kept, so a later caller may try again.
+          if (shared.current === loading) shared.current = null;
+        },
+      );
     }
     return shared.current;
+  }
+
+  /**
+   * The store this process runs on, once there is one: the phone's as it opens, or the one in
+   * memory a launch switched to. Never fails.
+   */
+  static chosen(): Promise<PreferenceStore> {
+    return sharedStore().chosen;
   }
 
   /** Loads every stored entry of the phone's storage. */
@@ -65,11 +86,22 @@ export class PreferenceStore {
 
   /**
    * Serves this process from an empty store kept in memory, for a launch whose storage could
-   * not be opened. Later callers of `getInstance` receive it too.
+   * not be opened in time; later callers of `getInstance` receive it too. A load still under
+   * way is adopted when it opens.
    */
   static switchToMemoryStore(): PreferenceStore {
+    const shared = sharedStore();
+    const loading = shared.current;
     const store = new PreferenceStore(new Map(), null);
-    sharedStore().current = Promise.resolve(store);
+    store.outcome =
+      loading === null
+        ? Promise.resolve('failed')
+        : loading.then(
+            (opened) => (opened.isMemoryOnly ? 'failed' : store.adopt(opened)),
+            () => 'failed' as const,
+          );
+    shared.current = Promise.resolve(store);
+    shared.choose(store);
     return store;
   }
 
@@ -79,25 +111,31 @@ export class PreferenceStore {
   }
 
   /**
+   * What became of the phone's storage: at once for the phone's own store; for a store in
+   * memory once the storage it waits for opened (and took the kept writes) or failed.
+   */
+  settled(): Promise<StorageOutcome> {
+    return this.outcome;
+  }
+
+  /**
    * A store in memory takes over the storage that opened late (`opened`, loaded from it):
    * the launch's writes are applied to the stored values in the order made, then written
-   * out; from now on every write goes to the storage. Does nothing on a store that is not
-   * in memory.
+   * out; from now on every write goes to the storage. Answers whether the storage took them.
    */
-  adopt(opened: PreferenceStore): void {
-    if (this.backend !== null || opened.backend === null) return;
+  private adopt(opened: PreferenceStore): Promise<StorageOutcome> {
     const entries = new Map(opened.entries);
-    const writes: [string, StoredValue][] = [];
+    const writes: Promise<boolean>[] = [];
+    this.backend = opened.backend;
     for (const write of this.kept) {
       const value =
         write.kind === 'set' ? write.value : (integerOf(entries.get(write.key)) ?? 0) + write.by;
       entries.set(write.key, value);
-      writes.push([write.key, value]);
+      writes.push(this.writeThrough(write.key, value));
     }
     this.kept = [];
     this.entries = entries;
-    this.backend = opened.backend;
-    for (const [key, value] of writes) void this.writeThrough(key, value);
+    return Promise.all(writes).then((stored) => (stored.every(Boolean) ? 'written' : 'refused'));
   }
 
   get keys(): string[] {
@@ -177,5 +215,9 @@ function integerOf(value: StoredValue | undefined): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
-/** The process's store, once asked for. */
-const sharedStore = processLocal(() => ({ current: null as Promise<PreferenceStore> | null }));
+/** The process's store, once asked for, and the one it runs on once chosen. */
+const sharedStore = processLocal(() => {
+  let choose: (store: PreferenceStore) => void = () => undefined;
+  const chosen = new Promise<PreferenceStore>((resolve) => (choose = resolve));
+  return { current: null as Promise<PreferenceStore> | null, chosen, choose };
+});

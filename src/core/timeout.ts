@@ -8,35 +8,13 @@ export class StepTimeout extends Error {
 
 /**
  * Waits for `work` at most `millis` (whole milliseconds in the timeout's message). The bound
- * ends the wait, not the work: what the work does after it is its own business, but its
- * answer (or failure) no longer reaches the caller.
+ * ends the wait, not the work: its answer (or failure) after the bound reaches nobody here.
  */
 export function withTimeout<T>(step: string, millis: number, work: () => Promise<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    let settled = false;
-    const timer = setTimeout(() => {
-      settled = true;
-      reject(new StepTimeout(step, millis));
-    }, millis);
-    let running: Promise<T>;
-    try {
-      running = work();
-    } catch (error) {
-      running = Promise.reject(error);
-    }
-    running.then(
-      (value) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new StepTimeout(step, millis)), millis);
   });
+  const running = new Promise<T>((resolve) => resolve(work()));
+  return Promise.race([running, timeout]).finally(() => clearTimeout(timer));
 }

@@ -217,10 +217,12 @@ export interface LaunchScreenPort {
   hide(): void;
 }
 
-/** When this process started, the origin of the start-up's time budget. */
+/** When this process and its script started: start-up's budget counts from the launch's start. */
 export interface ProcessStartPort {
   /** Epoch milliseconds; null when the platform cannot tell. The same answer every time. */
   startedAt(): number | null;
+  /** Epoch milliseconds at which this process ran the app's entry. The same answer every time. */
+  entryRanAt(): number;
 }
 
 /** The phone's on-screen keyboard. */

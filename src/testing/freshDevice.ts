@@ -1,5 +1,5 @@
 import { overrideSettings } from '@/config';
-import { startupStore } from '@/core/startupStore';
+import { startupStore, type Gathered } from '@/core/startupStore';
 import {
   readAdvertisingId,
   readMetaId,
@@ -44,9 +44,9 @@ export function freshDevice(
     defaultDeviceOptions({ draw: 100, ...overrides }),
     memoryStorage(stored),
   );
-  // The process starts with the device: start-up's budget counts from now.
+  // The process starts with the device, for this launch: start-up's budget counts from now.
   const startedAt = Date.now();
-  device.platform.processStart = { startedAt: () => startedAt };
+  device.platform.processStart = { startedAt: () => startedAt, entryRanAt: () => startedAt };
   installPlatform(device.platform);
   return device;
 }
@@ -72,9 +72,11 @@ export function storedPrefs(device: LocalDevice): Record<string, unknown> {
 }
 
 /** Runs the tracking services' start-up steps, so screens find every identifier they read. */
-export async function startTrackingServices(store = startupStore()): Promise<void> {
-  await startFirebase(store);
-  await startAppsFlyer(store);
-  await takeAdvertisingId(store, readAdvertisingId());
-  await takeMetaId(store, readMetaId());
+export async function startTrackingServices(): Promise<void> {
+  const store = startupStore();
+  const put = (gathered: Gathered) => void store.gather(gathered);
+  put(await startFirebase());
+  put(await startAppsFlyer(put));
+  put(await takeAdvertisingId(readAdvertisingId()));
+  put(await takeMetaId(readMetaId()));
 }

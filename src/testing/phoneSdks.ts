@@ -18,8 +18,11 @@ export interface PhoneFaults {
   appsFlyerStart: 'answers' | 'never';
   /** Play's install referrer service: answers, is unavailable, or drops the connection. */
   referrer: 'answers' | 'unavailable' | 'disconnects';
-  /** The native storage module: works, or reports a database error on every call. */
-  storage: 'works' | 'rejects';
+  /**
+   * The native storage module: works, reports a database error on every call, or reads but
+   * refuses every write, as SQLite does on a full disk.
+   */
+  storage: 'works' | 'rejects' | 'full';
 }
 
 const HEALTHY: PhoneFaults = {
@@ -212,7 +215,7 @@ export const deviceExtrasModule = {
     }
     return PHONE_IDS.advertisingId;
   },
-  startIntentAsync: async () => ({ started: true, fallbackUrl: null }),
+  startIntentAsync: async () => ({ started: true }),
   isNotificationPolicyAccessGrantedAsync: async () => false,
 };
 
@@ -231,7 +234,13 @@ function storageCall<T>(work: () => T): Promise<T> {
   return new Promise((resolve, reject) => {
     void Promise.resolve().then(() => {
       if (phone.faults.storage === 'rejects') reject(new Error('Database Error'));
-      else resolve(work());
+      else {
+        try {
+          resolve(work());
+        } catch (error) {
+          reject(error);
+        }
+      }
     });
   });
 }
@@ -242,7 +251,13 @@ export const asyncStorageSdk = {
     getAllKeys: () => storageCall(() => [...phone.storage.keys()]),
     multiGet: (keys: readonly string[]) =>
       storageCall(() => keys.map((key) => [key, phone.storage.get(key) ?? null])),
-    setItem: (key: string, value: string) => storageCall(() => void phone.storage.set(key, value)),
+    setItem: (key: string, value: string) =>
+      storageCall(() => {
+        if (phone.faults.storage === 'full') {
+          throw new Error('database or disk is full (code 13 SQLITE_FULL)');
+        }
+        phone.storage.set(key, value);
+      }),
   },
 };
 

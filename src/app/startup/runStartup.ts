@@ -1,89 +1,76 @@
 import { describeError, devLog } from '@/core/logger';
-import { startupStore, type StartupStore } from '@/core/startupStore';
-import type { StepAnswers } from '@/features/tracking';
-import { StartupClock, STARTUP_TAG, type StepSignal } from './startupClock';
-import { beginRun, STARTUP_TABLE, type StartupRun, type StartupStepEntry } from './steps';
+import { startupStore, type Gathered } from '@/core/startupStore';
+import { STARTUP_STEPS } from '@/platform/startupSteps';
+import { StartupClock, STARTUP_TAG } from './startupClock';
+import { listenForTaps, STARTUP_TABLE, type StartupStepEntry, type StepWork } from './steps';
 
-/**
- * The answers of one step: into the store, and, for an answer that comes after the step's
- * bound, one developer-log line that says so.
- */
-function answersOf(
-  store: StartupStore,
-  noteLate: (what: string) => void,
-  signal: StepSignal,
-): StepAnswers {
-  return {
-    answer(name, value) {
-      const filled = store.answer(name, value);
-      if (filled && signal.abandoned) noteLate(name);
-      return filled;
-    },
-    update(patch) {
-      const before = store.getState();
-      store.update(patch);
-      // A patch that changes nothing (a kept value written again) is no late answer.
-      if (signal.abandoned && store.getState() !== before) noteLate(Object.keys(patch).join(', '));
-    },
-  };
+/** The names of what `gathered` carries, for the line of a late answer. */
+function namesOf({ identifiers = {}, ...fields }: Gathered): string {
+  return [...Object.keys(identifiers), ...Object.keys(fields)].join(', ');
 }
 
 /** Runs a step's fallback; one that fails leaves the rest of start-up to go on. */
-function missed(entry: StartupStepEntry, run: StartupRun): void {
+function missed(step: string, entry: StartupStepEntry): void {
   try {
-    entry.whenMissing?.(run);
+    entry.missing?.();
   } catch (error) {
-    devLog(`step ${entry.step} left undone: ${describeError(error)}`, STARTUP_TAG);
+    devLog(`step ${step} left undone: ${describeError(error)}`, STARTUP_TAG);
+  }
+}
+
+/** The step's work begun now; one that cannot even begin fails at its turn. */
+function begin(entry: StartupStepEntry): StepWork {
+  try {
+    return 'begin' in entry ? entry.begin() : entry.run;
+  } catch (error) {
+    return () => Promise.reject(error);
   }
 }
 
 /**
- * The start routine, once per process: runs the steps of `table` one after another, each
- * within its bound, and then marks the store ready, so the root shows the first screen. A
- * step that fails or misses its bound is logged and its fallback (`whenMissing`) runs; its
- * work goes on, and what it gathers later still fills the store. Should the routine itself
- * break, every step not yet done counts as missed, and the app starts all the same.
+ * The start routine, once per process: runs the steps of `table` in their order, each within
+ * its bound, and then marks the store ready, so the root shows the first screen. A step that
+ * fails or misses its bound is logged and its fallback (`missing`) runs; its work goes on, and
+ * what it gathers later still fills the store, with a line that says it came late.
  */
 export async function runStartup({
-  store = startupStore(),
   clock = new StartupClock(),
   table = STARTUP_TABLE,
 }: {
-  store?: StartupStore;
   clock?: StartupClock;
-  table?: readonly StartupStepEntry[];
+  table?: Partial<Record<string, StartupStepEntry>>;
 } = {}): Promise<void> {
-  let run: StartupRun | null = null;
+  const store = startupStore();
+  const steps = STARTUP_STEPS.flatMap((step) => {
+    const entry = table[step];
+    return entry === undefined ? [] : [{ step, entry }];
+  });
   let next = 0;
   try {
-    run = beginRun(store, clock);
-    for (; next < table.length; next += 1) {
-      const entry = table[next];
-      const early = entry.startedEarly?.(run) ?? undefined;
-      const began = early?.startedAt ?? clock.now();
-      const noteLate = (what: string) =>
-        devLog(
-          `step ${entry.step} answered late: ${what} after ${Math.round(clock.now() - began)} ms`,
-          STARTUP_TAG,
-        );
-      const current = run;
-      const completed = await clock.run(
-        entry.step,
-        (signal) =>
-          entry.run({
-            run: current,
-            signal,
-            noteLate,
-            answers: answersOf(store, noteLate, signal),
-          }),
-        early,
+    listenForTaps();
+    const startedAt = clock.now();
+    const begun = steps.map(({ entry }) => ('begin' in entry ? begin(entry) : null));
+    for (; next < steps.length; next += 1) {
+      const { step, entry } = steps[next];
+      const since = begun[next] === null ? clock.now() : startedAt;
+      const work = begun[next] ?? begin(entry);
+      let waitOver = false;
+      const put = (gathered: Gathered) => {
+        if (!store.gather(gathered) || !waitOver) return;
+        const after = Math.round(clock.now() - since);
+        devLog(`step ${step} answered late: ${namesOf(gathered)} after ${after} ms`, STARTUP_TAG);
+      };
+      const bound = clock.boundFor(entry.bound, since, steps.length - next - 1);
+      const done = new Promise<Gathered | void>((resolve) => resolve(work(put))).then(
+        (gathered) => gathered && put(gathered),
       );
-      if (!completed) missed(entry, run);
+      const completed = await clock.wait(step, bound, done);
+      waitOver = true;
+      if (!completed) missed(step, entry);
     }
   } catch (error) {
     devLog(`start-up failed: ${describeError(error)}; the app starts all the same`, STARTUP_TAG);
-    // The failure path is the same table: every step not done counts as missed.
-    if (run !== null) for (; next < table.length; next += 1) missed(table[next], run);
+    for (; next < steps.length; next += 1) missed(steps[next].step, steps[next].entry);
   } finally {
     store.update({ ready: true });
   }

@@ -1,130 +1,74 @@
-import { withTimeout } from '@/core/timeout';
 import { describeError, devLog } from '@/core/logger';
-import { processLocal } from '@/core/processState';
-import { platform } from '@/platform/platform';
-import type { StartupStep } from '@/platform/startupSteps';
+import { withTimeout } from '@/core/timeout';
+import type { ProcessStartPort } from '@/platform/ports';
 
 export const STARTUP_TAG = 'STARTUP';
 
-/**
- * Each awaited start-up step (`STARTUP_STEPS`, in their order) has its own bound, generous
- * for a step that answers normally. On top of them the whole start-up has a budget counted
- * from the start of the process: once it is spent, every further step gets only a short
- * grace, so even when every step hangs the first screen shows well within the 5 seconds
- * after which Android counts a cold start as slow. A bound ends the wait, never the answer:
- * what comes later still fills in.
+/*
+ * The bounds' arithmetic, all of it here.
+ *
+ * Each step has a bound of its own (in the table, `steps.ts`), generous for a step that
+ * answers normally, counted from when its work began. On top of them start-up has a budget
+ * counted from the launch's start (`launchStartOf`): the budget keeps a grace for each step
+ * still to come, so every wait ends by the budget's end however many steps hang. A step gets
+ * what is left of its own bound or of the budget (less those graces), whichever is less, and
+ * never less than the grace: enough for an answer that is already there. With every step
+ * hanging, the store takes its own 2500 ms, Firebase the 1000 ms the budget then leaves over
+ * the eight graces to come, and the eight steps after it 25 ms each: the last wait ends at
+ * 3700 ms.
+ *
+ * The promise: the first screen within 3.9 s of the launch's start, at 4× CPU as at 1×. After
+ * the last wait the root still builds the navigator and draws the splash (about 90 ms at 4×
+ * CPU): 200 ms of the 3.9 s are kept for that.
  */
-export const STEP_BOUNDS_MS = {
-  // Loading every stored entry from a slow or busy disk.
-  store: 2500,
-  counter: 1000,
-  firstPage: 500,
-  firebase: 1500,
-  onesignal: 500,
-  appsflyer: 2000,
-  fcm: 2500,
-  redirect: 1000,
-  advert: 1500,
-  meta: 1000,
-  referrer: 2000,
-  remoteconfig: 3500,
-} as const satisfies Record<StartupStep, number>;
-
-/** From process start to the end of the last step's wait; the root still has to draw. */
-export const STARTUP_BUDGET_MS = 3800;
-/** What a step still gets once the budget is spent: enough for an answer that is already there. */
+export const FIRST_SCREEN_WITHIN_MS = 3900;
+const ROOT_DRAW_MS = 200;
+export const STARTUP_BUDGET_MS = FIRST_SCREEN_WITHIN_MS - ROOT_DRAW_MS;
 export const STEP_GRACE_MS = 25;
 
-/** How far back a page's time origin may lie and still be this launch's start. */
-const ORIGIN_PLAUSIBLE_MS = 60_000;
+/** How long before the root first mounts the app's entry may have run and be this launch's. */
+export const LAUNCH_LEAD_MAX_MS = 10_000;
 
 /**
- * Where the platform cannot tell the process start (the browser): the page's time origin
- * when it lies shortly before `now`, else `now`.
+ * The launch's start, the origin of start-up's budget: the process's start when the process
+ * was started for this launch, otherwise the moment the root first mounted (the activity's
+ * start). A process started for a background message's task, or whose entry ran long before
+ * the root for any other work, began before the launch did: its start never shortens the
+ * budget.
  */
-export function processStartTime(
-  perf: Pick<Performance, 'timeOrigin'> | undefined,
-  now: number,
+export function launchStartOf(
+  process: ProcessStartPort,
+  rootMountedAt: number,
+  ranBackgroundTask: boolean,
 ): number {
-  const origin = perf?.timeOrigin;
-  if (typeof origin === 'number' && origin <= now && origin > now - ORIGIN_PLAUSIBLE_MS) {
-    return origin;
-  }
-  return now;
-}
-
-/**
- * The start of this process, the origin of the budget: on the phone the process's real start
- * (the platform's word), in the browser the page's time origin. Taken once per process.
- */
-const processStart = processLocal(
-  () => platform().processStart.startedAt() ?? processStartTime(globalThis.performance, Date.now()),
-);
-
-/** Whether the step's bound has passed; work that answers late reads it to say so. */
-export interface StepSignal {
-  readonly abandoned: boolean;
-}
-
-/** Waiting work started ahead of its step; its bound counts from `startedAt`. */
-export interface EarlyWork<T> {
-  readonly startedAt: number;
-  readonly answer: Promise<T>;
+  const entry = process.entryRanAt();
+  if (ranBackgroundTask || rootMountedAt - entry > LAUNCH_LEAD_MAX_MS) return rootMountedAt;
+  return Math.min(process.startedAt() ?? entry, rootMountedAt);
 }
 
 export class StartupClock {
-  private readonly deadline: number;
-
   constructor(
     readonly now: () => number = Date.now,
-    startedAt: number = processStart(),
-  ) {
-    this.deadline = startedAt + STARTUP_BUDGET_MS;
-  }
+    private readonly launchStartedAt: number = now(),
+  ) {}
 
-  /** The wait a step gets now; `since` is when its work began, if that was earlier. */
-  boundFor(step: StartupStep, since: number = this.now()): number {
+  /** The wait for a step of bound `own` whose work began at `since`, `after` steps to come. */
+  boundFor(own: number, since: number, after: number): number {
     const now = this.now();
-    const ownLeft = STEP_BOUNDS_MS[step] - (now - since);
-    return Math.max(Math.min(ownLeft, this.deadline - now), STEP_GRACE_MS);
+    const ownLeft = own - (now - since);
+    const budgetLeft = this.launchStartedAt + STARTUP_BUDGET_MS - now - after * STEP_GRACE_MS;
+    return Math.max(Math.min(ownLeft, budgetLeft), STEP_GRACE_MS);
   }
 
   /**
-   * Starts a step's waiting work ahead of its turn, so that independent waits overlap.
-   * Nothing of it is lost or reported before `run` takes the answer.
+   * Waits for a step's work at most `bound`: answers whether it completed. A failure, or no
+   * answer within the bound, is written to the developer log; the work itself goes on.
    */
-  early<T>(work: () => Promise<T>): EarlyWork<T> {
-    const startedAt = this.now();
-    let answer: Promise<T>;
+  async wait(step: string, bound: number, work: Promise<unknown>): Promise<boolean> {
     try {
-      answer = work();
-    } catch (error) {
-      answer = Promise.reject(error);
-    }
-    // Reported by the step that takes it (`run`), not here: this only keeps a failure that
-    // comes before then from counting as unhandled.
-    answer.catch(() => undefined);
-    return { startedAt, answer };
-  }
-
-  /**
-   * Runs one awaited step. Answers whether it completed; a failure, or no answer within
-   * its bound, is written to the developer log and start-up goes on, while the work itself
-   * goes on to its end. `early` is the step's work started beforehand, whose time counts
-   * against the step's bound.
-   */
-  async run(
-    step: StartupStep,
-    work: (signal: StepSignal) => Promise<unknown>,
-    early?: EarlyWork<unknown>,
-  ): Promise<boolean> {
-    const signal = { abandoned: false };
-    const bound = this.boundFor(step, early?.startedAt);
-    try {
-      await withTimeout(step, bound, () => work(signal));
+      await withTimeout(step, bound, () => work);
       return true;
     } catch (error) {
-      signal.abandoned = true;
       devLog(`step ${step} failed: ${describeError(error)}`, STARTUP_TAG);
       return false;
     }

@@ -1,4 +1,12 @@
-import { intentFallback, navigationAction, type NavigationAction } from './navigationPolicy';
+import type { LocalDevice } from '@/platform/local/localDevice';
+import type { LaunchMode, UrlLauncherPort } from '@/platform/ports';
+import { freshDevice } from '@/testing/freshDevice';
+import {
+  decideNavigation,
+  intentFallback,
+  navigationAction,
+  type NavigationAction,
+} from './navigationPolicy';
 
 const FALLBACK = 'https://play.google.com/store/apps/details?id=com.example.bank';
 const INTENT_WITH_FALLBACK =
@@ -105,11 +113,106 @@ describe('the fallback of an intent link', () => {
     ],
     ['badly encoded', 'intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa%ZZ;end', null],
     [
+      'a web address without its slashes',
+      `intent://x#Intent;S.browser_fallback_url=${encodeURIComponent('https:example.com')};end`,
+      null,
+    ],
+    [
       'the name outside the extras',
       'intent://x?S.browser_fallback_url=https://a.b/#Intent;end',
       null,
     ],
   ])('%s', (_name, url, fallback) => {
     expect(intentFallback(url)).toBe(fallback);
+  });
+});
+
+describe('deciding and handing over', () => {
+  /** A launcher whose first answer (for the link itself) is scripted; later ones take the link. */
+  function launcherAnswering(first: () => Promise<boolean>) {
+    const seen: { url: string; mode: LaunchMode }[] = [];
+    const launcher: UrlLauncherPort = {
+      launch: (url, mode) => {
+        seen.push({ url, mode });
+        return seen.length === 1 ? first() : Promise.resolve(true);
+      },
+    };
+    return { launcher, seen };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const warnings = () =>
+    device.recorder.log.filter((line) => line.channel === 'console').map((line) => line.message);
+
+  // The device takes the log lines of a failed launch.
+  let device: LocalDevice;
+  beforeEach(() => {
+    device = freshDevice();
+  });
+
+  it.each([
+    ['a web page loads, handing nothing over', 'https://forms.example.test/next', 'navigate', []],
+    [
+      'a phone number stays on the page and goes to the phone',
+      'tel:+15550100',
+      'prevent',
+      ['tel:+15550100'],
+    ],
+    ['a script does nothing', 'javascript:alert(1)', 'prevent', []],
+  ])('%s', async (_name, url, decision, handed) => {
+    const { launcher, seen } = launcherAnswering(async () => true);
+    expect(decideNavigation({ url, isMainFrame: true }, launcher)).toBe(decision);
+    // Asked at once, inside the decision.
+    expect(seen.map((launch) => launch.url)).toEqual(handed);
+    await settle();
+    expect(seen).toEqual(handed.map((handedUrl) => ({ url: handedUrl, mode: 'default' })));
+  });
+
+  it("hands nothing of an embedded frame's over", async () => {
+    const { launcher, seen } = launcherAnswering(async () => true);
+    expect(decideNavigation({ url: 'tel:+15550100', isMainFrame: false }, launcher)).toBe(
+      'prevent',
+    );
+    await settle();
+    expect(seen).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<boolean>, string[]]>([
+    ['an application takes the intent: no fallback', async () => true, [INTENT_WITH_FALLBACK]],
+    [
+      'none takes it: the fallback, in the browser',
+      async () => false,
+      [INTENT_WITH_FALLBACK, FALLBACK],
+    ],
+    [
+      'its launch fails: the fallback',
+      () => Promise.reject(new Error('x')),
+      [INTENT_WITH_FALLBACK, FALLBACK],
+    ],
+    [
+      'the launcher throws at once: the fallback',
+      () => {
+        throw new Error('no launcher');
+      },
+      [INTENT_WITH_FALLBACK, FALLBACK],
+    ],
+  ])('an intent link, once: %s', async (_name, first, handed) => {
+    const { launcher, seen } = launcherAnswering(first);
+    expect(decideNavigation({ url: INTENT_WITH_FALLBACK, isMainFrame: true }, launcher)).toBe(
+      'prevent',
+    );
+    await settle();
+    expect(seen).toEqual(
+      handed.map((url, i) => ({ url, mode: i === 0 ? 'default' : 'externalApplication' })),
+    );
+  });
+
+  it('logs a launch that fails, fallback and all, and goes no further', async () => {
+    const launcher: UrlLauncherPort = { launch: () => Promise.reject(new Error('no browser')) };
+    decideNavigation({ url: INTENT_WITH_FALLBACK, isMainFrame: true }, launcher);
+    await settle();
+    expect(warnings()).toEqual([
+      `Launching ${INTENT_WITH_FALLBACK} failed: Error: no browser`,
+      `Launching ${FALLBACK} failed: Error: no browser`,
+    ]);
   });
 });

@@ -1,4 +1,7 @@
-import type { NavigationRequest } from '@/platform/webView/webViewTypes';
+import { describeError, log } from '@/core/logger';
+import { runDetached } from '@/core/runDetached';
+import type { LaunchMode, UrlLauncherPort } from '@/platform/ports';
+import type { NavigationDecision, NavigationRequest } from '@/platform/webView/webViewTypes';
 
 /** What the form screen does with a navigation its page asks for. */
 export type NavigationAction =
@@ -29,9 +32,14 @@ function schemeOf(url: string): string | null {
 
 const isWebScheme = (scheme: string | null) => scheme === 'http' || scheme === 'https';
 
+/** A page the phone's browser can open: a web address with its slashes. */
+const WEB_PAGE = /^https?:\/\//i;
+
 /**
- * The web address an Android `intent:` link names for when no application takes it
+ * The web page an Android `intent:` link names for when no application takes it
  * (`S.browser_fallback_url=<encoded address>` among its `#Intent;…;end` extras), or null.
+ * Anything but an http or https page with its slashes (a script, another application's
+ * link, `https:host`) is no fallback.
  */
 export function intentFallback(url: string): string | null {
   const mark = url.indexOf('#Intent;');
@@ -46,7 +54,7 @@ export function intentFallback(url: string): string | null {
     // A broken escape in the fallback: there is no address to fall back to.
     return null;
   }
-  return isWebScheme(schemeOf(fallback)) ? fallback : null;
+  return WEB_PAGE.test(fallback) ? fallback : null;
 }
 
 /** A link the phone may be handed from the page's own frame, with its fallback. */
@@ -84,4 +92,50 @@ export function navigationAction(request: NavigationRequest): NavigationAction {
   if (url.includes('mailto:')) return handedOver(url, scheme) ?? BLOCK;
   if (isWebScheme(scheme) || url === 'about:blank') return LOAD;
   return handedOver(url, scheme) ?? BLOCK;
+}
+
+/**
+ * Asked before every navigation of the form's page, and answered at once: web pages load; mail
+ * links (wherever "mailto:" appears in the address) and the few other links a form may open go
+ * to the phone's handler while the page stays where it is; anything else does nothing
+ * (`navigationAction`). The handing over runs on without the page waiting for it.
+ */
+export function decideNavigation(
+  request: NavigationRequest,
+  launcher: UrlLauncherPort,
+): NavigationDecision {
+  const action = navigationAction(request);
+  if (action.kind === 'load') return 'navigate';
+  if (action.kind === 'launch') {
+    runDetached(handOver(action, launcher), `Handing over ${action.url}`);
+  }
+  return 'prevent';
+}
+
+/**
+ * Hands the link to the phone; the launcher is asked at once, inside the decision. Whether an
+ * application took it does not matter, unless the link names a web fallback: then, when none
+ * took it (or the launch failed), the fallback opens in the browser. This is the one place
+ * that opens an intent link's fallback; the launcher only starts the link itself.
+ */
+async function handOver(
+  { url, fallback }: { url: string; fallback: string | null },
+  launcher: UrlLauncherPort,
+): Promise<void> {
+  const taken = await launched(launcher, url, 'default');
+  if (!taken && fallback !== null) await launched(launcher, fallback, 'externalApplication');
+}
+
+/** Whether an application took the link; a launcher that fails is one that took nothing. */
+async function launched(
+  launcher: UrlLauncherPort,
+  url: string,
+  mode: LaunchMode,
+): Promise<boolean> {
+  try {
+    return await launcher.launch(url, mode);
+  } catch (error) {
+    log.warning(`Launching ${url} failed: ${describeError(error)}`);
+    return false;
+  }
 }

@@ -6,7 +6,7 @@ import { runDetached } from '@/core/runDetached';
 import { launchFlags, setOnline, useLaunchFlags } from '@/features/launch';
 import { currentFormLink, track } from '@/features/tracking';
 import { platform } from '@/platform/platform';
-import type { ConnectionKind, LaunchMode, Unsubscribe } from '@/platform/ports';
+import type { ConnectionKind, Unsubscribe } from '@/platform/ports';
 import type {
   FormWebViewHandle,
   NavigationDecision,
@@ -18,7 +18,7 @@ import {
   showsOffline,
   type FormScreenState,
 } from './formScreenReducer';
-import { navigationAction } from './navigationPolicy';
+import { decideNavigation } from './navigationPolicy';
 
 /** Tag of the developer-log line with the address each opened form loads. */
 export const FORM_ADDRESS_TAG = 'WV';
@@ -70,7 +70,7 @@ export function useFormScreen(
   return {
     state,
     offline: showsOffline(state, hasInternet),
-    onNavigationRequest: decideNavigation,
+    onNavigationRequest: decideFormNavigation,
     onPageFinished: useCallback(() => dispatch({ type: 'pageFinished' }), []),
     onLoadFailed: useCallback((url: string) => dispatch({ type: 'loadFailed', url }), []),
     onRenderProcessGone: useCallback(
@@ -101,38 +101,9 @@ function openingLink(): string {
   return link;
 }
 
-/**
- * Asked before every navigation of the page: web pages load, mail links (wherever "mailto:"
- * appears in the address) and the few other links a form may open go to the phone's handler
- * while the page stays where it is, and anything else does nothing (`navigationAction`).
- */
-function decideNavigation(request: NavigationRequest): NavigationDecision {
-  const action = navigationAction(request);
-  if (action.kind === 'load') return 'navigate';
-  if (action.kind === 'launch') {
-    runDetached(handOver(action.url, action.fallback), `Handing over ${action.url}`);
-  }
-  return 'prevent';
-}
-
-/**
- * Hands the link to the phone without the page waiting for it. Whether an application took
- * it does not matter, unless the link names a web fallback: then, when none took it, the
- * fallback opens in the browser. The launcher is asked at once, inside the decision.
- */
-async function handOver(url: string, fallback: string | null): Promise<void> {
-  const taken = await launched(url, 'default');
-  if (!taken && fallback !== null) await launched(fallback, 'externalApplication');
-}
-
-/** Whether an application took the link; a launcher that fails is one that took nothing. */
-async function launched(url: string, mode: LaunchMode): Promise<boolean> {
-  try {
-    return await platform().urlLauncher.launch(url, mode);
-  } catch (error) {
-    log.warning(`Launching ${url} failed: ${describeError(error)}`);
-    return false;
-  }
+/** The form's link rules, with the phone's launcher for the links they hand over. */
+function decideFormNavigation(request: NavigationRequest): NavigationDecision {
+  return decideNavigation(request, platform().urlLauncher);
 }
 
 /**

@@ -1,6 +1,6 @@
 // The launch: its count, the install referral and the launch flags (region, online); what the
 // rest of the app may use.
-export { countLaunch, launchNumberOf, loadLaunchCount } from './launchCount';
+export { countLaunch } from './launchCount';
 export { isReferralKept, referralForLink, setUpReferral, storedReferral } from './installReferral';
 export {
   launchFlags,

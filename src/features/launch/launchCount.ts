@@ -12,20 +12,24 @@ export function loadLaunchCount(preferences: PreferenceStore): number {
 }
 
 /**
- * Counts this launch: the stored count goes up by one. Answers the count after the increase,
- * or the old count when the store refused the write. On a store in memory the increase is
- * applied to the stored count once the phone's storage opens.
+ * Counts this launch (the stored count goes up by one) and answers its number: the count
+ * before the increase, 0 on the first launch. The number is unknown (null) when the store
+ * cannot keep the count: a store that refused the write (a full disk) would make every launch
+ * the first, replaying onboarding and the notification prompt each time. On a store in
+ * memory it is unknown too, until the phone's storage opens late and takes the increase:
+ * then `late` hears the number from the count stored before it.
  */
-export async function countLaunch(preferences: PreferenceStore): Promise<number> {
-  const old = preferences.getInt(PrefKeys.launchCount) ?? 0;
+export async function countLaunch(
+  preferences: PreferenceStore,
+  late: (launchNumber: number) => void,
+): Promise<number | null> {
+  const countBefore = loadLaunchCount(preferences);
+  const inMemory = preferences.isMemoryOnly;
   const stored = await preferences.increaseInt(PrefKeys.launchCount);
-  return stored ? (preferences.getInt(PrefKeys.launchCount) ?? old) : old;
-}
-
-/**
- * This launch's number: the count before the increase, 0 on the first launch. A launch on a
- * store in memory cannot know it (it may be any later launch): null.
- */
-export function launchNumberOf(preferences: PreferenceStore, countBefore: number): number | null {
-  return preferences.isMemoryOnly ? null : countBefore;
+  if (!inMemory) return stored ? countBefore : null;
+  void preferences.settled().then((outcome) => {
+    const countAfter = preferences.getInt(PrefKeys.launchCount);
+    if (outcome === 'written' && countAfter !== null) late(countAfter - 1);
+  });
+  return null;
 }

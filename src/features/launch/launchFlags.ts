@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
+import { createExternalStore, useExternalStore } from '@/core/externalStore';
 import { devLog } from '@/core/logger';
 import { processLocal } from '@/core/processState';
 import { geoLookupAddress } from '@/config';
@@ -13,39 +12,22 @@ export interface LaunchFlags {
   readonly hasInternet: boolean;
 }
 
-const flagsStore = processLocal(() => {
-  let flags: LaunchFlags = { isPhilippines: false, hasInternet: true };
-  const listeners = new Set<() => void>();
-  return {
-    get: () => flags,
-    set(patch: Partial<LaunchFlags>) {
-      const next = { ...flags, ...patch };
-      if (next.isPhilippines === flags.isPhilippines && next.hasInternet === flags.hasInternet) {
-        return;
-      }
-      flags = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-  };
-});
+const flagsStore = processLocal(() =>
+  createExternalStore<LaunchFlags>({ isPhilippines: false, hasInternet: true }),
+);
 
 /** The flags as they are now. */
 export function launchFlags(): LaunchFlags {
-  return flagsStore().get();
+  return flagsStore().getState();
 }
 
 export function setOnline(online: boolean): void {
-  flagsStore().set({ hasInternet: online });
+  flagsStore().update({ hasInternet: online });
 }
 
 /** The flags; the caller renders again when one changes. */
 export function useLaunchFlags(): LaunchFlags {
-  const store = flagsStore();
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
+  return useExternalStore(flagsStore(), (flags) => flags);
 }
 
 /** JSON's rendering of a member as text: a missing member is "null". */
@@ -81,7 +63,7 @@ export function startRegionLookup(): void {
         }
         if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return;
         const country = memberText((answer as Record<string, unknown>).country);
-        flagsStore().set({ isPhilippines: country === 'Philippines' });
+        flagsStore().update({ isPhilippines: country === 'Philippines' });
         devLog(country);
       },
       () => {

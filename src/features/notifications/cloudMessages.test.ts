@@ -1,5 +1,10 @@
 import { freshDevice } from '@/testing/freshDevice';
-import { firebaseMessagingBackgroundHandler, mapText, startCloudMessaging } from './cloudMessages';
+import {
+  firebaseMessagingBackgroundHandler,
+  mapText,
+  ranBackgroundTask,
+  startCloudMessaging,
+} from './cloudMessages';
 
 const consoleLines = (device: ReturnType<typeof freshDevice>) =>
   device.recorder.log.filter((line) => line.channel === 'console').map((line) => line.message);
@@ -46,10 +51,12 @@ describe('cloud messaging set-up', () => {
     expect(consoleLines(device)).toEqual([]);
   });
 
-  it('logs background messages with their id', async () => {
+  it('logs background messages with their id, and notes that such a task ran in the process', async () => {
     const device = freshDevice();
+    expect(ranBackgroundTask()).toBe(false);
     await firebaseMessagingBackgroundHandler({ messageId: null, data: {}, notification: null });
     expect(consoleLines(device)).toEqual(['Processing a background push: null']);
+    expect(ranBackgroundTask()).toBe(true);
   });
 
   it('writes nested data in the standard text form', () => {

@@ -1,4 +1,5 @@
 import { log } from '@/core/logger';
+import { processLocal } from '@/core/processState';
 import { platform } from '@/platform/platform';
 import type { RemoteMessage } from '@/platform/ports';
 
@@ -56,10 +57,25 @@ export async function startCloudMessaging(): Promise<void> {
   }
 }
 
+/** Whether a background message's task has run in this process. */
+const backgroundTask = processLocal(() => ({ ran: false }));
+
 /**
- * A cloud message that arrives while the app is not in front. It runs in a background
- * context of its own, which never mounts the app and has none of its state: it only logs.
+ * A cloud message that arrives while the app is not in front. Android runs it as a headless
+ * task of the app's one React host, in the same JavaScript runtime as the app: when the app
+ * was not running, the app's entry runs for it, with no screen, and a launch that comes later
+ * reuses that runtime. It uses none of the app's state: it only logs, and notes that it ran.
  */
 export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+  backgroundTask().ran = true;
   log.info(`Processing a background push: ${message.messageId ?? 'null'}`);
+}
+
+/**
+ * Whether a background message's task has run in this process: asked as the root first
+ * mounts, it tells that the process, and its entry, were started for that task and not for
+ * the launch.
+ */
+export function ranBackgroundTask(): boolean {
+  return backgroundTask().ran;
 }

@@ -2,7 +2,11 @@
 
 // Start-up's steps.
 export { startPushService } from './push';
-export { startCloudMessaging, firebaseMessagingBackgroundHandler } from './cloudMessages';
+export {
+  firebaseMessagingBackgroundHandler,
+  ranBackgroundTask,
+  startCloudMessaging,
+} from './cloudMessages';
 export { setUpRedirect, listenForNotificationTaps } from './redirect';
 
 // The home screen's start: the prompt rule, and its copy of the push subscription id.

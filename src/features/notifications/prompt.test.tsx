@@ -35,7 +35,7 @@ async function homeShown(
   stored: Record<string, string> = {},
 ): Promise<LocalDevice> {
   const device = freshDevice(options, stored);
-  await startAppsFlyer(startupStore());
+  await startAppsFlyer((gathered) => void startupStore().gather(gathered));
   await startPushService();
   renderHome();
   await settle();

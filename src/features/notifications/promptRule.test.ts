@@ -149,6 +149,30 @@ describe('a home screen running the rule', () => {
   });
 });
 
+describe('a disk that refuses every write', () => {
+  it.each([
+    ['refuses', 'full' as const, 0],
+    ['takes', 'ok' as const, 1],
+  ])(
+    'shows no prompt on a start whose count the store %s (else the first start prompts)',
+    async (_case, storage, prompts) => {
+      freshDevice({ storage });
+      const preferences = await PreferenceStore.getInstance();
+      await countPromptStart(preferences);
+      const show = jest.fn();
+      await runNotificationPromptRule(
+        {
+          policy: async () => 'denied',
+          preferences: async () => preferences,
+          sdkLevel: async () => 34,
+        },
+        show,
+      );
+      expect(show).toHaveBeenCalledTimes(prompts);
+    },
+  );
+});
+
 describe("the splash screen's part", () => {
   it.each<[string, Record<string, string>, number]>([
     ['a first start', {}, 1],

@@ -1,4 +1,5 @@
 import { PrefKeys, type PreferenceStore } from '@/core/preferences';
+import { processLocal } from '@/core/processState';
 import type { PermissionStatus } from '@/platform/ports';
 
 /**
@@ -23,7 +24,7 @@ export interface PromptMemory {
 export interface PromptFacts {
   /** The do-not-disturb access status (not the post-notifications permission). */
   policy?: PermissionStatus;
-  /** null: this launch runs on a store kept in memory, its values are not the user's. */
+  /** null: the store cannot tell which start this is (kept in memory, or a full disk). */
   memory?: PromptMemory | null;
   /** The phone's Android SDK level. */
   sdkLevel?: number;
@@ -46,9 +47,9 @@ export function notificationPromptStep(facts: PromptFacts): PromptStep {
   if (facts.policy === undefined) return { read: 'policy' };
   if (facts.policy !== 'denied') return NO_PROMPT;
   if (facts.memory === undefined) return { read: 'memory' };
-  // A launch on a store in memory began its counter at 0 whatever the user has seen: it
-  // cannot know which start this is. No prompt rather than one shown again to a user who
-  // has answered it already.
+  // A launch on a store in memory began its counter at 0 whatever the user has seen, and a
+  // full disk keeps it there: it cannot know which start this is. No prompt rather than one
+  // shown again to a user who has answered it already.
   if (facts.memory === null) return NO_PROMPT;
   const { startCount, shownFirstTime, accepted } = facts.memory;
   if (startCount <= 1 && !shownFirstTime) {
@@ -61,9 +62,16 @@ export function notificationPromptStep(facts: PromptFacts): PromptStep {
   return NO_PROMPT;
 }
 
-/** The stored values as the rule reads them; null for a store kept in memory. */
-function promptMemoryOf(preferences: PreferenceStore): PromptMemory | null {
-  if (preferences.isMemoryOnly) return null;
+/** Whether the store took this start's count, once the splash screen has asked it to. */
+const startCounted = processLocal(() => ({ answer: null as Promise<boolean> | null }));
+
+/**
+ * The stored values as the rule reads them; null when they cannot tell which start this is:
+ * a store kept in memory, or one that refused to count this start (a full disk refuses every
+ * write, so its count and its marks never move and the prompt would come on every launch).
+ */
+async function promptMemoryOf(preferences: PreferenceStore): Promise<PromptMemory | null> {
+  if (preferences.isMemoryOnly || !((await startCounted().answer) ?? true)) return null;
   return {
     startCount: preferences.getInt(PrefKeys.promptStartCount) ?? 0,
     shownFirstTime: preferences.getBool(PrefKeys.shownFirstTime) ?? false,
@@ -98,7 +106,7 @@ export async function runNotificationPromptRule(
           break;
         case 'memory':
           preferences = await sources.preferences();
-          facts.memory = promptMemoryOf(preferences);
+          facts.memory = await promptMemoryOf(preferences);
           break;
         case 'sdkLevel':
           facts.sdkLevel = await sources.sdkLevel();
@@ -121,7 +129,9 @@ export async function runNotificationPromptRule(
  * start once to what it holds.
  */
 export async function countPromptStart(preferences: PreferenceStore): Promise<void> {
-  await preferences.increaseInt(PrefKeys.promptStartCount);
+  const counted = preferences.increaseInt(PrefKeys.promptStartCount);
+  startCounted().answer = counted;
+  await counted;
   await preferences.setBool(PrefKeys.shownFirstTime, false);
 }
 

@@ -41,7 +41,7 @@ describe('push permission request', () => {
   /** The push and attribution services up, then the request and its answer. */
   async function ask(answer: 'granted' | 'refused' | 'fail') {
     const device = freshDevice({ push: answer });
-    await startAppsFlyer(startupStore());
+    await startAppsFlyer((gathered) => void startupStore().gather(gathered));
     await startPushService();
     // What is stored when the event goes out.
     const storedAtEvent: (string | null)[] = [];

@@ -1,9 +1,6 @@
 /** The draw is a whole number from 0 to 100 inclusive: 101 values. */
 export const DRAW_RANGE = 101;
 
-/** How much longer a first launch waits for a Remote Config fetch still under way. */
-export const REMOTE_CONFIG_GRACE_MS = 1000;
-
 export interface GateInputs {
   /** "fc_shown_once": the sequence was shown on this install before. */
   shownBefore: boolean;

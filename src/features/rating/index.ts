@@ -11,6 +11,8 @@ import {
 } from './ratingSequence';
 
 export { runRatingSequence, type RatingOutcome, type RatingSequenceOptions, type SheetAnswer };
+// Start-up's Remote Config step fixes the launch's percentage through these.
+export { answerRemoteValue, remoteValueLate } from './remoteValue';
 export type { SheetStep };
 
 /** Shows the sheet of `step` as a dialog route; null when it left without an answer. */

@@ -1,4 +1,4 @@
-import { createStartupStore, type StartupStore } from '@/core/startupStore';
+import { startupStore, type RemoteValue } from '@/core/startupStore';
 import type { LocalDevice } from '@/platform/local/localDevice';
 import { developerLines, freshDevice } from '@/testing/freshDevice';
 import type { SheetStep } from './ratingReducer';
@@ -30,7 +30,6 @@ function fakeSheets() {
 
 interface Run {
   device: LocalDevice;
-  store: StartupStore;
   sheets: ReturnType<typeof fakeSheets>;
   outcome: Promise<RatingOutcome>;
   /** Whether there is still a screen to show over; the test may take it away. */
@@ -55,20 +54,22 @@ async function start(
 ): Promise<Run> {
   const device = freshDevice({ draw, udid: UDID }, stored);
   prepare(device);
-  const store = createStartupStore({
+  startupStore().update({
     launchNumber,
-    remoteConfig: { fetching, needShowReview: remoteValue },
+    remoteValue: fetching ? { state: 'late' } : { state: 'answered', needShowReview: remoteValue },
   });
   const sheets = fakeSheets();
   const standing = { value: true };
-  const outcome = runRatingSequence({
-    store,
-    mayShow: () => standing.value,
-    showSheet: sheets.showSheet,
-  });
+  const outcome = runRatingSequence({ mayShow: () => standing.value, showSheet: sheets.showSheet });
   await jest.advanceTimersByTimeAsync(0);
-  return { device, store, sheets, outcome, standing };
+  return { device, sheets, outcome, standing };
 }
+
+/** The fetch still under way answers `needShowReview`. */
+const answerLate = (needShowReview: bigint) =>
+  startupStore().update({
+    remoteValue: { state: 'answered', needShowReview } satisfies RemoteValue,
+  });
 
 const analyticsEvents = (device: LocalDevice) =>
   device.recorder.events
@@ -130,18 +131,24 @@ describe('the gate', () => {
 
   it('with nothing left to show over, shows nothing and leaves the mark unset', async () => {
     const device = freshDevice({ draw: 0 });
-    const sheets = fakeSheets();
-    const outcome = runRatingSequence({
-      store: createStartupStore({
-        launchNumber: 0,
-        remoteConfig: { fetching: false, needShowReview: 100n },
-      }),
-      mayShow: () => false,
-      showSheet: sheets.showSheet,
+    startupStore().update({
+      launchNumber: 0,
+      remoteValue: { state: 'answered', needShowReview: 100n },
     });
+    const sheets = fakeSheets();
+    const outcome = runRatingSequence({ mayShow: () => false, showSheet: sheets.showSheet });
     await expect(outcome).resolves.toBe('abandoned');
     expect(sheets.opened).toEqual([]);
     expect(device.storage.getItem('prefs:fc_shown_once')).toBeNull();
+  });
+
+  it('shows nothing when the store refuses the mark (a full disk would replay it every launch)', async () => {
+    const run = await start({}, (device) => {
+      device.platform.preferences.write = () => Promise.reject(new Error('disk full'));
+    });
+    await expect(run.outcome).resolves.toBe('skipped');
+    expect(run.sheets.opened).toEqual([]);
+    expect(analyticsEvents(run.device)).toEqual([]);
   });
 });
 
@@ -150,7 +157,7 @@ describe('a first launch whose Remote Config fetch is still under way', () => {
     const run = await start({ fetching: true, remoteValue: 0n, draw: 50 });
     await jest.advanceTimersByTimeAsync(900);
     expect(run.sheets.opened).toEqual([]);
-    run.store.update({ remoteConfig: { fetching: false, needShowReview: 100n } });
+    answerLate(100n);
     await jest.advanceTimersByTimeAsync(0);
     expect(run.sheets.opened).toEqual(['intro']);
   });
@@ -162,7 +169,7 @@ describe('a first launch whose Remote Config fetch is still under way', () => {
     await jest.advanceTimersByTimeAsync(1);
     await expect(run.outcome).resolves.toBe('skipped');
     // An answer after that changes nothing.
-    run.store.update({ remoteConfig: { fetching: false, needShowReview: 100n } });
+    answerLate(100n);
     await jest.advanceTimersByTimeAsync(0);
     expect(run.sheets.opened).toEqual([]);
   });

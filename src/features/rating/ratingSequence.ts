@@ -1,9 +1,10 @@
 import { describeError, devLog, log } from '@/core/logger';
 import { PrefKeys, PreferenceStore } from '@/core/preferences';
 import { runDetached } from '@/core/runDetached';
-import { waitFor, type StartupStore } from '@/core/startupStore';
+import { startupStore } from '@/core/startupStore';
 import { platform } from '@/platform/platform';
-import { DRAW_RANGE, REMOTE_CONFIG_GRACE_MS, showsSequence } from './gate';
+import { DRAW_RANGE, showsSequence } from './gate';
+import { remoteValueForGate } from './remoteValue';
 import {
   ratingEffects,
   ratingReducer,
@@ -26,8 +27,6 @@ export interface SheetAnswer {
 export type ShowSheet = (step: SheetStep) => Promise<SheetAnswer | null>;
 
 export interface RatingSequenceOptions {
-  /** The launch number and the remote percentage, as start-up gathered them. */
-  store: StartupStore;
   /** Whether there is still a screen to show the sequence over (the stack may have been replaced). */
   mayShow: () => boolean;
   showSheet: ShowSheet;
@@ -46,35 +45,28 @@ export type RatingOutcome = 'skipped' | 'finished' | 'abandoned';
  * moves on.
  */
 export async function runRatingSequence({
-  store,
   mayShow,
   showSheet,
 }: RatingSequenceOptions): Promise<RatingOutcome> {
   const preferences = await PreferenceStore.getInstance();
   const shownBefore = preferences.getBool(PrefKeys.ratingShownOnce) === true;
-  const { launchNumber } = store.getState();
-  // A first launch's fetch may still be under way: it gets a little longer to answer, so the
-  // one launch that may show the sequence does not decide on an empty value.
-  if (!shownBefore && launchNumber === 0 && store.getState().remoteConfig.fetching) {
-    await waitFor(store, (state) => !state.remoteConfig.fetching, REMOTE_CONFIG_GRACE_MS);
-  }
-  const inputs = {
-    shownBefore,
-    launchNumber,
-    remoteValue: store.getState().remoteConfig.needShowReview,
-  };
+  const { launchNumber } = startupStore().getState();
+  const remoteValue = await remoteValueForGate(!shownBefore && launchNumber === 0);
+  const inputs = { shownBefore, launchNumber, remoteValue };
   if (!showsSequence(inputs, () => platform().random.nextInt(DRAW_RANGE))) return 'skipped';
 
   // Marked shown only when it shows: a stack replaced meanwhile (a notification reset the
   // app to home) shows nothing and leaves the mark unset.
   if (!mayShow()) return 'abandoned';
-  await preferences.setBool(PrefKeys.ratingShownOnce, true);
+  // The mark is what keeps the sequence from ever coming again: a store that refuses to keep
+  // it (a full disk) would replay it on every launch, so then none is shown.
+  if (!(await preferences.setBool(PrefKeys.ratingShownOnce, true))) return 'skipped';
   if (!mayShow()) return 'abandoned';
 
   let state: RatingState = RATING_START;
   let step: SheetStep = 'intro';
   let open = showSheet(step);
-  const events = reviewEvents(store);
+  const events = reviewEvents();
   events.send('feedback_collector_shown', {});
   for (;;) {
     const answer = await open;
@@ -114,7 +106,7 @@ interface ReviewEvents {
  * up, and a quick user can answer two sheets before it arrives: such events go out, in
  * order, as soon as it is there. Without an id none is sent; the sequence goes on.
  */
-function reviewEvents(store: StartupStore): ReviewEvents {
+function reviewEvents(): ReviewEvents {
   const userId: Promise<string | null> = Promise.resolve()
     .then(() => platform().deviceId.getDeviceId())
     .catch((error: unknown) => {
@@ -126,10 +118,13 @@ function reviewEvents(store: StartupStore): ReviewEvents {
       void userId.then((id) => {
         if (id === null) return;
         devLog(name, CUSTOM_REVIEW_EVENT_TAG);
-        runDetached(() => {
-          const analytics = store.getState().analytics ?? platform().firebase.analytics(null);
-          analytics.logEvent(name, { CUID: id, ...params });
-        }, `the event ${name}`);
+        runDetached(
+          () =>
+            platform()
+              .firebase.analytics(null)
+              .logEvent(name, { CUID: id, ...params }),
+          `the event ${name}`,
+        );
       });
     },
   };

@@ -5,11 +5,10 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { RootParamList } from '@/core/navigation';
 import { processLocal } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
-import { useStartupStore } from '@/core/startupStore';
 import { startRegionLookup } from '@/features/launch';
 import { countNotificationPromptStart } from '@/features/notifications';
 import { platform } from '@/platform/platform';
-import { leaveSplash, splashExit } from './splashExit';
+import { leaveSplash, splashExitStarted } from './splashExit';
 
 const splashImage = require('@assets/images/native_splash.png');
 
@@ -37,19 +36,18 @@ type Props = NativeStackScreenProps<RootParamList, '/splash'>;
  * way to onboarding or home.
  */
 export function SplashScreen({ route }: Props) {
-  const store = useStartupStore();
   const { width } = useWindowDimensions();
   const side = width * 0.7;
 
   useEffect(() => {
     startSplashTasks();
-    const exit = splashExit();
-    if (exit.started) return;
-    exit.started = true;
+    const exitStarted = splashExitStarted();
+    if (exitStarted.value) return;
+    exitStarted.value = true;
     platform().frames.afterNextFrame(() =>
-      runDetached(leaveSplash(route.key, store), 'leaving the splash screen'),
+      runDetached(leaveSplash(route.key), 'leaving the splash screen'),
     );
-  }, [route.key, store]);
+  }, [route.key]);
 
   return (
     <View style={styles.page}>

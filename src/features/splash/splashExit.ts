@@ -1,7 +1,7 @@
 import { describeError, log } from '@/core/logger';
 import { replaceRouteInPlace, Routes, routeStands, type RouteName } from '@/core/navigation';
 import { processLocal } from '@/core/processState';
-import type { StartupStore } from '@/core/startupStore';
+import { startupStore } from '@/core/startupStore';
 import { runRatingSequence, showRatingSheet, type RatingSequenceOptions } from '@/features/rating';
 
 /** The pause before the splash screen gives way, after the rating sequence (shown or not). */
@@ -26,18 +26,19 @@ const wait = (millis: number) => new Promise<void>((resolve) => setTimeout(resol
  */
 export async function leaveSplash(
   routeKey: string,
-  store: StartupStore,
   showSheet: RatingSequenceOptions['showSheet'] = showRatingSheet,
 ): Promise<void> {
   try {
-    await runRatingSequence({ store, mayShow: () => routeStands(routeKey), showSheet });
+    await runRatingSequence({ mayShow: () => routeStands(routeKey), showSheet });
   } catch (error) {
     // Whatever failed, the launch must not stay on the splash screen.
     log.warning(`the rating sequence failed: ${describeError(error)}`);
   }
   await wait(SPLASH_PAUSE_MS);
-  replaceRouteInPlace(routeKey, Routes.splash, splashSuccessor(store.getState().launchNumber));
+  // Read now: a store that opened late has told the launch number by then.
+  const { launchNumber } = startupStore().getState();
+  replaceRouteInPlace(routeKey, Routes.splash, splashSuccessor(launchNumber));
 }
 
 /** Whether this process has started the splash's way out (a remounted root shows no splash). */
-export const splashExit = processLocal(() => ({ started: false }));
+export const splashExitStarted = processLocal(() => ({ value: false }));

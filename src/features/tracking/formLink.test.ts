@@ -97,11 +97,10 @@ describe('currentFormLink', () => {
 
   it('composes the link from what has answered so far, a late answer included', () => {
     const store = startupStore();
-    store.answer('deviceId', 'dev-1');
+    store.gather({ identifiers: { deviceId: 'dev-1' } });
     const before = currentFormLink();
-    store.answer('appsFlyerId', 'af-late');
+    store.gather({ identifiers: { appsFlyerId: 'af-late' }, installReferral: REFERRAL });
     store.copyPushSubscriptionId('push-1');
-    store.update({ installReferral: REFERRAL });
     expect(before).toBe(`${BASE}?CUID=dev-1&OSID=null&AFID=&FAIID=null&METAID=&ADVID=&ref=Default`);
     expect(currentFormLink()).toBe(
       `${BASE}?CUID=dev-1&OSID=push-1&AFID=af-late&FAIID=null&METAID=&ADVID=&ref=${REFERRAL}`,

@@ -1,6 +1,6 @@
 import { identifiersOf, startupStore } from '@/core/startupStore';
 import { developerLines, freshDevice, startTrackingServices } from '@/testing/freshDevice';
-import { readAdvertisingId, startFirebase, takeAdvertisingId, takeMetaId } from './identifiers';
+import { readAdvertisingId, startAppsFlyer, takeAdvertisingId } from './identifiers';
 
 describe('the identifiers start-up gathers', () => {
   it.each([
@@ -31,36 +31,46 @@ describe('the identifiers start-up gathers', () => {
 
   it('takes a platform error of the advertising id as no id, and logs it', async () => {
     const device = freshDevice({ advid: { error: true } });
-    await takeAdvertisingId(startupStore(), readAdvertisingId());
-    expect(startupStore().getState().identifiers.advertisingId).toBe('');
+    await expect(takeAdvertisingId(readAdvertisingId())).resolves.toEqual({
+      identifiers: { advertisingId: '' },
+    });
     expect(developerLines(device)).toEqual(['|Advert id return null']);
   });
 
-  it('lets any other advertising-id failure reach start-up, answering nothing', async () => {
+  it('lets any other advertising-id failure reach start-up', async () => {
     freshDevice({ fail: new Set(['advert']) });
-    await expect(takeAdvertisingId(startupStore(), readAdvertisingId())).rejects.toThrow(
-      'simulated advert',
+    await expect(takeAdvertisingId(readAdvertisingId())).rejects.toThrow('simulated advert');
+  });
+
+  describe('AppsFlyer', () => {
+    it('hands on the device id and the SDK handle at once, before a start that never answers', async () => {
+      freshDevice({ hang: new Set(['appsflyer']), udid: 'dev-7' });
+      const put = jest.fn();
+      const starting = startAppsFlyer(put);
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      expect(put.mock.calls).toEqual([
+        [{ identifiers: { deviceId: 'dev-7' }, appsFlyer: expect.any(Object) }],
+      ]);
+      let ended = false;
+      void starting.finally(() => (ended = true));
+      await Promise.resolve();
+      expect(ended).toBe(false);
+    });
+
+    it.each([
+      ['fails', () => Promise.reject(new Error('no id'))],
+      ['yields no text', () => Promise.resolve(null as unknown as string)],
+    ])(
+      'hands on the missing device id when its read %s, and starts nothing',
+      async (_case, read) => {
+        const device = freshDevice();
+        device.platform.deviceId.getDeviceId = read;
+        const create = jest.spyOn(device.platform.appsFlyer, 'create');
+        const put = jest.fn();
+        await expect(startAppsFlyer(put)).rejects.toThrow();
+        expect(put.mock.calls).toEqual([[{ identifiers: { deviceId: '' } }]]);
+        expect(create).not.toHaveBeenCalled();
+      },
     );
-    expect(startupStore().getState().identifiers).toEqual({});
-  });
-
-  it('keeps the first answer of an identifier', async () => {
-    freshDevice();
-    const store = startupStore();
-    await takeMetaId(store, Promise.resolve('first'));
-    await takeMetaId(store, Promise.resolve('second'));
-    expect(store.getState().identifiers.metaAnonymousId).toBe('first');
-  });
-
-  it("takes Firebase's analytics before the instance id, so a slow id holds back no event", async () => {
-    const device = freshDevice();
-    device.platform.firebase.getAppInstanceId = () => new Promise(() => undefined);
-    void startFirebase(startupStore());
-    await Promise.resolve();
-    await Promise.resolve();
-    const state = startupStore().getState();
-    expect(state.firebaseApp).toEqual({ name: '[DEFAULT]' });
-    expect(state.analytics).not.toBeNull();
-    expect(state.identifiers.firebaseInstanceId).toBeUndefined();
   });
 });

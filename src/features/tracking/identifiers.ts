@@ -1,34 +1,37 @@
 import { devLog } from '@/core/logger';
 import { runDetached } from '@/core/runDetached';
-import type { StartupStore } from '@/core/startupStore';
+import { MISSING_IDENTIFIERS, type Gathered } from '@/core/startupStore';
 import { settings } from '@/config';
 import { platform } from '@/platform/platform';
 import { PlatformError } from '@/platform/ports';
 
 /**
- * Where a start-up step puts what its service answered. Start-up hands each step its own, so
- * an answer that comes after the step's bound still fills its field (once) and is logged.
+ * Hands start-up what a step gathered before the step is over, for the readers that need it
+ * at once (the events wait for the device id and the AppsFlyer handle).
  */
-export type StepAnswers = Pick<StartupStore, 'answer' | 'update'>;
+export type Put = (gathered: Gathered) => void;
 
-/**
- * Firebase: the default app, its analytics, then the app instance id ("null" when there is
- * none). The analytics is taken first, so that later events go to it even when the instance
- * id is slow.
- */
-export async function startFirebase(answers: StepAnswers): Promise<void> {
+/** Firebase: the default app, then the app instance id ("null" when there is none). */
+export async function startFirebase(): Promise<Gathered> {
   const firebase = platform().firebase;
-  const app = await firebase.initializeApp();
-  answers.update({ analytics: firebase.analytics(app), firebaseApp: app });
-  const instanceId = await firebase.getAppInstanceId();
-  answers.answer('firebaseInstanceId', instanceId ?? 'null');
+  await firebase.initializeApp();
+  return { identifiers: { firebaseInstanceId: (await firebase.getAppInstanceId()) ?? 'null' } };
 }
 
-/** AppsFlyer: the device id first, then the SDK's start and its id ("" when there is none). */
-export async function startAppsFlyer(answers: StepAnswers): Promise<void> {
-  const deviceId = await platform().deviceId.getDeviceId();
-  if (typeof deviceId !== 'string') throw new TypeError('The device id service yielded no text');
-  answers.answer('deviceId', deviceId);
+/**
+ * AppsFlyer: the device id first, then the SDK's handle, both handed on at once; then the
+ * SDK's start and its id ("" when there is none). A device id that cannot be read is handed
+ * on as its missing value, so the events waiting for it go out; AppsFlyer does not start.
+ */
+export async function startAppsFlyer(put: Put): Promise<Gathered> {
+  let deviceId: string;
+  try {
+    deviceId = await platform().deviceId.getDeviceId();
+    if (typeof deviceId !== 'string') throw new TypeError('The device id service yielded no text');
+  } catch (error) {
+    put({ identifiers: { deviceId: MISSING_IDENTIFIERS.deviceId } });
+    throw error;
+  }
   const handle = platform().appsFlyer.create({
     devKey: settings().appsFlyerDevKey,
     isDebug: false,
@@ -36,9 +39,9 @@ export async function startAppsFlyer(answers: StepAnswers): Promise<void> {
     appInviteOneLink: null,
     manualStart: false,
   });
-  answers.update({ appsFlyer: handle });
+  put({ identifiers: { deviceId }, appsFlyer: handle });
   await handle.start({ conversionData: true, deepLink: true });
-  answers.answer('appsFlyerId', (await handle.getAppsFlyerId()) ?? '');
+  return { identifiers: { appsFlyerId: (await handle.getAppsFlyerId()) ?? '' } };
 }
 
 /** The advertising id read; started ahead of its step, whose bound counts from then. */
@@ -50,10 +53,7 @@ export function readAdvertisingId(): Promise<string | null> {
  * Takes the advertising id read ("" when there is none). A platform error (Play services
  * missing) is no failure of the step: the id is then "" and the log says so.
  */
-export async function takeAdvertisingId(
-  answers: StepAnswers,
-  reading: Promise<string | null>,
-): Promise<void> {
+export async function takeAdvertisingId(reading: Promise<string | null>): Promise<Gathered> {
   let id: string | null;
   try {
     id = await reading;
@@ -62,7 +62,7 @@ export async function takeAdvertisingId(
     devLog('Advert id return null');
     id = null;
   }
-  answers.answer('advertisingId', id ?? '');
+  return { identifiers: { advertisingId: id ?? '' } };
 }
 
 /** The Meta anonymous id read, after advertiser tracking is turned on (not awaited). */
@@ -72,9 +72,6 @@ export function readMetaId(): Promise<string | null> {
   return meta.getAnonymousId();
 }
 
-export async function takeMetaId(
-  answers: StepAnswers,
-  reading: Promise<string | null>,
-): Promise<void> {
-  answers.answer('metaAnonymousId', (await reading) ?? '');
+export async function takeMetaId(reading: Promise<string | null>): Promise<Gathered> {
+  return { identifiers: { metaAnonymousId: (await reading) ?? '' } };
 }

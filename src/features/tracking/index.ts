@@ -9,5 +9,5 @@ export {
   startFirebase,
   takeAdvertisingId,
   takeMetaId,
-  type StepAnswers,
+  type Put,
 } from './identifiers';

@@ -65,6 +65,27 @@ describe('entry in the query', () => {
   });
 });
 
+describe('woke and storage in the query', () => {
+  it.each<[string, number | null]>([
+    ['woke=600000', 600_000],
+    ['woke=0', 0],
+    ['woke=-5', null],
+    ['woke=later', null],
+    ['', null],
+  ])('%j', (query, expected) => {
+    expect(parsed(query).woke).toBe(expected);
+  });
+
+  it.each([
+    ['storage=full', 'full'],
+    ['storage=FULL', 'ok'],
+    ['storage=', 'ok'],
+    ['', 'ok'],
+  ])('%j', (query, expected) => {
+    expect(parsed(query).storage).toBe(expected);
+  });
+});
+
 describe('the step names the README lists', () => {
   const readme = readFileSync(join(__dirname, '..', '..', '..', 'README.md'), 'utf8');
 

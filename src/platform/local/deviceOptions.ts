@@ -48,6 +48,13 @@ export interface DeviceOptions {
   delay: ReadonlyMap<DelayName, number>;
   /** The app's entry runs no earlier than this many ms after the page's time origin; null = at once. */
   entry: number | null;
+  /**
+   * This launch's process and its script started this many ms before the page, for a cloud
+   * message that arrived in the background; null = they started with the page, for the launch.
+   */
+  woke: number | null;
+  /** 'full': the phone's storage opens but refuses every write, as a full disk does. */
+  storage: 'ok' | 'full';
   /** The launch came from a tapped push notification. */
   tappedPush: boolean;
   /** Data of the cloud notification whose tap launched the app. */
@@ -88,6 +95,8 @@ export function defaultDeviceOptions(overrides: Partial<DeviceOptions> = {}): De
     hang: new Set(),
     delay: new Map(),
     entry: null,
+    woke: null,
+    storage: 'ok',
     tappedPush: false,
     cloud: null,
     fontScale: 1,
@@ -191,6 +200,8 @@ export function parseDeviceQuery(query: string, udid: string): DeviceOptions {
     hang: steps(get('hang')),
     delay: delays(get('delay')),
     entry: millis(get('entry')),
+    woke: millis(get('woke')),
+    storage: get('storage') === 'full' ? 'full' : 'ok',
     tappedPush: get('tapped') === 'push',
     cloud,
     fontScale: fontScaleSetting(get('fontScale')),

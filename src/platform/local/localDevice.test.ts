@@ -5,7 +5,13 @@ import {
   type DelayName,
   type DeviceOptions,
 } from './deviceOptions';
-import { createLocalDevice, memoryStorage, NO_DEFAULT_FIREBASE_APP } from './localDevice';
+import {
+  createLocalDevice,
+  DISK_FULL,
+  memoryStorage,
+  NO_DEFAULT_FIREBASE_APP,
+  pageStartTime,
+} from './localDevice';
 
 const afOptions: AppsFlyerOptions = {
   devKey: 'key',
@@ -165,6 +171,57 @@ describe('simulated device with delayed answers', () => {
     const { platform } = createLocalDevice(defaultDeviceOptions());
     platform.push.initialize('app-id');
     expect(platform.push.getPushSubscriptionId()).toBe(SAMPLE_VALUES.osid);
+  });
+});
+
+describe('simulated process start', () => {
+  const NOW = 1_800_000_000_000;
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ["the page's time origin", { timeOrigin: NOW - 700 }, NOW - 700],
+    ['the entry when the origin lies long before (a test device)', { timeOrigin: NOW - 9e6 }, NOW],
+    ['the entry when the origin lies ahead', { timeOrigin: NOW + 50 }, NOW],
+    ['the entry without a performance clock', undefined, NOW],
+  ])('starts the process of a launch at %s', (_case, perf, expected) => {
+    expect(pageStartTime(perf, NOW)).toBe(expected);
+  });
+
+  it('runs the entry as the device is made, for the launch', () => {
+    const { platform } = createLocalDevice(defaultDeviceOptions());
+    expect(platform.processStart.entryRanAt()).toBe(NOW);
+    expect(platform.processStart.startedAt()).toBeLessThanOrEqual(NOW);
+  });
+
+  it('with woke, started both that much earlier, and hands the first background handler its message', async () => {
+    const { platform, recorder } = createLocalDevice(defaultDeviceOptions({ woke: 600_000 }));
+    const { startedAt, entryRanAt } = platform.processStart;
+    expect([startedAt(), entryRanAt()]).toEqual([NOW - 600_000, NOW - 600_000]);
+    const handled: (string | null)[] = [];
+    const handler = async (message: { messageId: string | null }) =>
+      void handled.push(message.messageId);
+    platform.firebase.messaging().setBackgroundMessageHandler(handler);
+    platform.firebase.messaging().setBackgroundMessageHandler(handler);
+    expect(handled).toEqual([expect.stringMatching(/^local-\d+$/)]);
+    expect(recorder.log).toEqual([]);
+  });
+});
+
+describe('simulated storage', () => {
+  it.each([
+    ['takes every write', 'ok' as const, ['"written"']],
+    ['refuses every write on a full disk, as AsyncStorage does', 'full' as const, []],
+  ])('%s', async (_case, storage, kept) => {
+    const text = memoryStorage();
+    const { platform } = createLocalDevice(defaultDeviceOptions({ storage }), text);
+    const writing = platform.preferences.write('key', 'written');
+    if (storage === 'full') await expect(writing).rejects.toThrow(DISK_FULL);
+    else await writing;
+    expect(text.keys().map((key) => text.getItem(key))).toEqual(kept);
+    await expect(platform.preferences.loadAll()).resolves.toEqual(
+      storage === 'full' ? {} : { key: 'written' },
+    );
   });
 });
 

@@ -34,6 +34,26 @@ export function memoryStorage(initial: Record<string, string> = {}): TextStorage
 
 export const PREFS_PREFIX = 'prefs:';
 
+/** What AsyncStorage rejects a write with when the phone's disk (or its database) is full. */
+export const DISK_FULL = 'database or disk is full (code 13 SQLITE_FULL)';
+
+/** How far back a page's time origin may lie and still be this launch's start. */
+const ORIGIN_PLAUSIBLE_MS = 60_000;
+
+/**
+ * When the page started: its time origin when that lies shortly before `now`, else `now`
+ * (a test's device, made long after its process).
+ */
+export function pageStartTime(
+  perf: Pick<Performance, 'timeOrigin'> | undefined,
+  now: number,
+): number {
+  const origin = perf?.timeOrigin;
+  return typeof origin === 'number' && origin <= now && origin > now - ORIGIN_PLAUSIBLE_MS
+    ? origin
+    : now;
+}
+
 /** What the Firebase SDK throws from every call when no default app has been created. */
 export const NO_DEFAULT_FIREBASE_APP =
   "No Firebase App '[DEFAULT]' has been created - call firebase.initializeApp()";
@@ -119,6 +139,11 @@ export function createLocalDevice(
   extras: { http?: HttpPort; extraSinks?: Platform['logSinks'] } = {},
 ): LocalDevice {
   const recorder = new DeviceRecorder();
+  // The device is made as the app's entry runs. The page's start is the process's, unless a
+  // background message woke the process (and ran its script) earlier.
+  const entryAt = Date.now();
+  const pageStart = pageStartTime(globalThis.performance, entryAt);
+  const woken = options.woke === null ? null : pageStart - options.woke;
 
   /** Runs `work` once the delay steered for `name` has passed: at once when there is none. */
   function afterDelay(name: DelayName, work: () => void): void {
@@ -174,6 +199,8 @@ export function createLocalDevice(
   let pushSubscriptionId: string | null = null;
   let pendingLaunchTap = options.tappedPush;
   const launchMessage = options.cloud === null ? null : message({ data: options.cloud });
+  /** The message that woke the process, handed to the first background handler registered. */
+  let wakingMessage = options.woke === null ? null : message({});
 
   const subscribe = <L>(set: Set<L>, listener: L) => {
     set.add(listener);
@@ -193,7 +220,13 @@ export function createLocalDevice(
     noFirebase ? Promise.reject(new Error(NO_DEFAULT_FIREBASE_APP)) : answer();
 
   const messaging: MessagingHandle = {
-    setBackgroundMessageHandler: () => firebaseSync(() => undefined),
+    setBackgroundMessageHandler: (handler) =>
+      firebaseSync(() => {
+        // The process ran its entry for this message, and the handler as soon as it was there.
+        const woke = wakingMessage;
+        wakingMessage = null;
+        if (woke !== null) handler(woke).catch(() => undefined);
+      }),
     requestPermission: () => firebaseAsync(() => step('fcm', () => 'authorized')),
     getToken: () => firebaseAsync(() => read('fcmtoken', () => 'local-fcm-token')),
     onTokenRefresh: (listener) => firebaseSync(() => subscribe(tokenListeners, listener)),
@@ -219,6 +252,7 @@ export function createLocalDevice(
     preferences: {
       loadAll: () => step('store', () => storedPreferences(storage)),
       async write(key, value) {
+        if (options.storage === 'full') throw new Error(DISK_FULL);
         storage.setItem(PREFS_PREFIX + key, JSON.stringify(value));
       },
     },
@@ -349,8 +383,7 @@ export function createLocalDevice(
       },
     },
     launchScreen: { keepVisible() {}, hide() {} },
-    // Not known here: start-up counts from the page's time origin, as a browser tells it.
-    processStart: { startedAt: () => null },
+    processStart: { startedAt: () => woken ?? pageStart, entryRanAt: () => woken ?? entryAt },
     keyboard: {
       subscribe(listener) {
         const unsubscribe = subscribe(keyboardListeners, listener);

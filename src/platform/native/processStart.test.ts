@@ -46,12 +46,27 @@ describe('process start on the phone', () => {
     expect(createProcessStart(null, perf, ENTRY).startedAt()).toBe(ENTRY);
   });
 
-  it('gives the same answer every time it is asked', () => {
+  it('gives the same answers every time it is asked, the entry as it ran', () => {
     const processStart = createProcessStart(null, startupTiming(800), ENTRY);
     const first = processStart.startedAt();
 
     jest.advanceTimersByTime(1500);
 
     expect(processStart.startedAt()).toBe(first);
+    expect(processStart.entryRanAt()).toBe(ENTRY);
+  });
+
+  it("reads the module's process start at the entry, before the phone can sleep", () => {
+    let reads = 0;
+    const native = {
+      get processStartedAt() {
+        reads += 1;
+        return ENTRY - 2000;
+      },
+    };
+    const processStart = createProcessStart(native, startupTiming(800), ENTRY);
+    expect(reads).toBe(1);
+    processStart.startedAt();
+    expect(reads).toBe(1);
   });
 });

@@ -2,9 +2,9 @@ import { deviceExtras, type DeviceExtrasModule } from '@modules/device-extras';
 import type { ProcessStartPort } from '@/platform/ports';
 
 /**
- * How long before the entry a start may lie and still be this launch's. A cold start loads
- * the bundle within a few seconds of its process; a process that lived longer before its
- * entry was started for other work (a broadcast, a push message), and the launch began later.
+ * How long before the entry a start may lie and still be the start of the process that runs
+ * it. A cold start loads the bundle within a few seconds of its process; a process that lived
+ * longer before its entry was started for other work (a broadcast), and its script later.
  */
 export const LAUNCH_LEAD_MAX_MS = 10_000;
 
@@ -21,34 +21,28 @@ function bundleLoadStart(perf: StartupTimingPerformance | undefined): number | n
 }
 
 /**
- * The process start as the local Android module tells it, else React Native's mark of the
- * bundle load, else the entry's load; each only when it lies shortly before the entry. The
- * entry creates the platform as it loads, so that is when the entry loaded.
+ * Created by the entry as it runs. The process start as the local Android module tells it,
+ * else React Native's mark of the bundle load, else the entry's run; each only when it lies
+ * shortly before the entry. All are read now: the module works the start out from the uptime
+ * clock, which stands still while the phone sleeps, so read at the entry it is on the same
+ * footing as the entry's own time.
  */
 export function createProcessStart(
   native: Pick<DeviceExtrasModule, 'processStartedAt'> | null = deviceExtras,
   perf: StartupTimingPerformance | undefined = globalThis.performance,
-  entryLoadedAt: number = Date.now(),
+  entryRanAt: number = Date.now(),
 ): ProcessStartPort {
-  const thisLaunch = (start: number | null | undefined): start is number =>
+  const beforeEntry = (start: number | null | undefined): start is number =>
     typeof start === 'number' &&
     Number.isFinite(start) &&
-    start <= entryLoadedAt &&
-    start >= entryLoadedAt - LAUNCH_LEAD_MAX_MS;
-
-  function find(): number {
-    const processStart = native?.processStartedAt;
-    if (thisLaunch(processStart)) return processStart;
-    const bundleStart = bundleLoadStart(perf);
-    if (thisLaunch(bundleStart)) return bundleStart;
-    return entryLoadedAt;
-  }
-
-  let startedAt: number | undefined;
-  return {
-    startedAt() {
-      startedAt ??= find();
-      return startedAt;
-    },
-  };
+    start <= entryRanAt &&
+    start >= entryRanAt - LAUNCH_LEAD_MAX_MS;
+  const processStart = native?.processStartedAt;
+  const bundleStart = bundleLoadStart(perf);
+  const startedAt = beforeEntry(processStart)
+    ? processStart
+    : beforeEntry(bundleStart)
+      ? bundleStart
+      : entryRanAt;
+  return { startedAt: () => startedAt, entryRanAt: () => entryRanAt };
 }

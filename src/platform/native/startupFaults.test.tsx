@@ -12,6 +12,7 @@ import {
   NO_DEFAULT_APP,
   PHONE_IDS,
   phone,
+  remoteConfigSdk,
   resetPhone,
   type PhoneFaults,
 } from '@/testing/phoneSdks';
@@ -54,9 +55,13 @@ let developerLog: string[] = [];
  * A later launch (the second) on a phone with `faults`, from process start until start-up and
  * the splash screen are long over. The feedback draw is always 100, so no rating shows.
  */
-async function launchOnPhone(faults: Partial<PhoneFaults>, pushAppId = PUSH_APP_ID) {
+async function launchOnPhone(
+  faults: Partial<PhoneFaults>,
+  pushAppId = PUSH_APP_ID,
+  stored: Record<string, string> = LATER_LAUNCH,
+) {
   resetProcess();
-  resetPhone(faults, LATER_LAUNCH);
+  resetPhone(faults, stored);
   overrideSettings({ ...TEST_SETTINGS, oneSignalAppId: pushAppId });
   developerLog = [];
   const record = (line: LogLine) => {
@@ -210,6 +215,22 @@ describe('start-up on a phone whose services fail', () => {
       ]),
     );
     expect(formIdentifiers()).toEqual(HEALTHY_IDENTIFIERS);
+  });
+});
+
+describe('start-up on a phone whose disk is full', () => {
+  it('reaches home on a first launch without the rating sequence, storing nothing', async () => {
+    // A remote value and a draw with which a first launch would show the rating sequence.
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    jest
+      .spyOn(remoteConfigSdk, 'getValue')
+      .mockReturnValue({ getSource: () => 'remote', asString: () => '100' });
+    await launchOnPhone({ storage: 'full' }, PUSH_APP_ID, {});
+
+    expect(screenRoutes()).toEqual([Routes.home]);
+    expect(phone.storage).toEqual(new Map());
+    expect(developerLog).toContain('FEEDBACK COLLECTOR|Launch: unknown');
+    expect(developerLog).not.toContain('CUSTOM REVIEW EVENT|feedback_collector_shown');
   });
 });
 

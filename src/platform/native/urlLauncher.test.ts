@@ -37,59 +37,29 @@ describe('intent links on the phone', () => {
     'S.browser_fallback_url=https%3A%2F%2Fzxing.example.com%2Fscan;end';
 
   /** The local module, answering whether an installed application took the intent. */
-  function moduleAnswering(started: boolean, fallbackUrl: string | null) {
-    return { startIntentAsync: jest.fn(async () => ({ started, fallbackUrl })) };
+  function moduleAnswering(started: boolean) {
+    return { startIntentAsync: jest.fn(async () => ({ started })) };
   }
 
   beforeEach(() => openURL.mockReset());
 
   it('starts an installed target and opens nothing else', async () => {
-    const native = moduleAnswering(true, null);
+    const native = moduleAnswering(true);
 
     await expect(createUrlLauncher(native).launch(ZXING, 'default')).resolves.toBe(true);
     expect(native.startIntentAsync).toHaveBeenCalledWith(ZXING);
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it.each(['https://zxing.example.com/scan', 'HTTP://zxing.example.com/scan'])(
-    'opens the web fallback %s in the browser when no application takes the intent',
-    async (fallback) => {
-      openURL.mockResolvedValueOnce(true);
-
-      await expect(
-        createUrlLauncher(moduleAnswering(false, fallback)).launch(ZXING, 'default'),
-      ).resolves.toBe(true);
-      expect(openURL).toHaveBeenCalledTimes(1);
-      expect(openURL).toHaveBeenCalledWith(fallback);
-    },
-  );
-
-  it.each([
-    ['an application link', 'market://details?id=com.google.zxing.client.android'],
-    ['a script', 'javascript:alert(document.cookie)'],
-    ['a local file', 'file:///sdcard/Download/page.html'],
-    ['a web address without its slashes', 'https:zxing.example.com'],
-    ['no fallback', null],
-  ])('never opens %s as the fallback', async (_case, fallback) => {
-    await expect(
-      createUrlLauncher(moduleAnswering(false, fallback)).launch(ZXING, 'default'),
-    ).resolves.toBe(false);
+  it('answers false and opens nothing when no application takes the intent', async () => {
+    await expect(createUrlLauncher(moduleAnswering(false)).launch(ZXING, 'default')).resolves.toBe(
+      false,
+    );
     expect(openURL).not.toHaveBeenCalled();
   });
 
-  it('answers false when no browser takes the fallback either', async () => {
-    openURL.mockRejectedValueOnce(new Error('No Activity found to handle Intent { act=VIEW }'));
-
-    await expect(
-      createUrlLauncher(moduleAnswering(false, 'https://zxing.example.com/scan')).launch(
-        ZXING,
-        'default',
-      ),
-    ).resolves.toBe(false);
-  });
-
   it('hands the module the scheme in lower case, as Android parses it', async () => {
-    const native = moduleAnswering(true, null);
+    const native = moduleAnswering(true);
 
     await createUrlLauncher(native).launch(ZXING.replace('intent:', 'Intent:'), 'default');
     expect(native.startIntentAsync).toHaveBeenCalledWith(ZXING);
@@ -111,7 +81,7 @@ describe('intent links on the phone', () => {
   });
 
   it('sends every other link as before', async () => {
-    const native = moduleAnswering(true, null);
+    const native = moduleAnswering(true);
     openURL.mockResolvedValueOnce(true);
 
     await expect(createUrlLauncher(native).launch('tel:+15550100', 'default')).resolves.toBe(true);

@@ -8,9 +8,6 @@ const NO_HANDLER = /No Activity found/i;
 
 const INTENT_LINK = /^intent:/i;
 
-/** The only fallbacks an intent link may open: pages for the phone's browser. */
-const WEB_PAGE = /^https?:\/\//i;
-
 /** A VIEW intent of the link; false when no application handles it. */
 async function view(url: string): Promise<boolean> {
   try {
@@ -25,8 +22,8 @@ async function view(url: string): Promise<boolean> {
 /**
  * Both launch modes hand the link to another application. `Linking.openURL` sends any link
  * as a VIEW intent, which no application takes for an `intent:` link: those the local module
- * parses and starts, and when no application takes one, its web fallback opens in the
- * browser. Answers whether the link (or its fallback) was taken; any other failure rejects.
+ * parses and starts. Answers whether an application took the link; any other failure
+ * rejects. An intent link's web fallback is its caller's to open (the form's link rules).
  */
 export function createUrlLauncher(
   native: Pick<DeviceExtrasModule, 'startIntentAsync'> | null = deviceExtras,
@@ -35,11 +32,8 @@ export function createUrlLauncher(
     async launch(url) {
       if (native === null || !INTENT_LINK.test(url)) return view(url);
       // Android parses only the lower-case scheme as an intent link.
-      const { started, fallbackUrl } = await native.startIntentAsync(
-        url.replace(INTENT_LINK, 'intent:'),
-      );
-      if (started) return true;
-      return fallbackUrl !== null && WEB_PAGE.test(fallbackUrl) ? view(fallbackUrl) : false;
+      const { started } = await native.startIntentAsync(url.replace(INTENT_LINK, 'intent:'));
+      return started;
     },
   };
 }

@@ -51,14 +51,17 @@ export function FormWebView({
   const source = useMemo(() => ({ uri: url, method: 'GET' as const }), [url]);
   const background = { backgroundColor };
 
-  // Answered synchronously: the web view waits for it on its own thread, for a while.
-  const onShouldStartLoadWithRequest = (event: ShouldStartLoadRequest) =>
-    onNavigationRequest({
-      url: event.url,
-      // Android's web view client sends no frame with its requests (it ignores the request's
-      // own isForMainFrame), so there it is unknown; only its fallback event claims the top.
-      isMainFrame: typeof event.isTopFrame === 'boolean' ? event.isTopFrame : null,
-    }) === 'navigate';
+  // Answered synchronously: the web view waits for it on its own thread, for a while. The
+  // app's patch of the library has Android send each request's frame (`isTopFrame`, as the
+  // library's iOS side does); a request without one is taken for the page's own.
+  const onShouldStartLoadWithRequest = (event: ShouldStartLoadRequest) => {
+    const isMainFrame = typeof event.isTopFrame === 'boolean' ? event.isTopFrame : null;
+    const allowed = onNavigationRequest({ url: event.url, isMainFrame }) === 'navigate';
+    // Without a lock (the library's path while JavaScript is being debugged) a yes has the
+    // library load the address into the main frame; an embedded frame's own load the web view
+    // has settled by the same rules already.
+    return allowed && (isMainFrame !== false || Boolean(event.lockIdentifier));
+  };
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
     canGoBack.current = state.canGoBack;

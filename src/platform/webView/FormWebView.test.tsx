@@ -1,9 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Linking } from 'react-native';
 
+import { decideNavigation, navigationAction } from '@/features/form/navigationPolicy';
+import type { LaunchMode } from '@/platform/ports';
+import {
+  keepsPageUndecided,
+  navigateOnAndroid,
+  webViewHandle,
+  webViewMounts,
+  type AndroidNavigation,
+  type Shown,
+} from '@/testing/webViewDouble';
+import undecidedLoads from '../../../scripts/native_check/undecided_loads.json';
 import { FormWebView } from './FormWebView';
 import type { FormWebViewHandle, FormWebViewProps, NavigationDecision } from './webViewTypes';
-import { webViewHandle, webViewMounts } from '@/testing/webViewDouble';
 
 jest.mock('react-native-webview', () => jest.requireActual('@/testing/webViewDouble'));
 
@@ -75,7 +86,7 @@ describe('FormWebView on the phone', () => {
   });
 
   it.each<[string, boolean | undefined, boolean | null]>([
-    ["Android's usual request, which names no frame", undefined, null],
+    ['a request that names no frame (a library without the patch)', undefined, null],
     ['a request of the top frame', true, true],
     ['a request of an embedded frame', false, false],
   ])('tells the owner the frame of %s', (_name, isTopFrame, isMainFrame) => {
@@ -158,4 +169,146 @@ describe('FormWebView on the phone', () => {
     expect(nativeProps().source).toBe(source);
     expect(webViewMounts.count).toBe(1);
   });
+});
+
+describe('FormWebView on the phone, through the patched library, with the form deciding', () => {
+  const openURL = jest.spyOn(Linking, 'openURL');
+  const TEL = 'tel:+15550100';
+
+  /** The view with the form's own link rules, and every link they hand to the phone. */
+  function renderDeciding() {
+    const handed: { url: string; mode: LaunchMode }[] = [];
+    const launcher = {
+      launch: async (url: string, mode: LaunchMode) => {
+        handed.push({ url, mode });
+        return true;
+      },
+    };
+    render(
+      <FormWebView
+        url={FORM}
+        javaScriptEnabled
+        backgroundColor="#FFFFFF"
+        onNavigationRequest={(request) => decideNavigation(request, launcher)}
+        onPageFinished={() => undefined}
+        onLoadFailed={() => undefined}
+      />,
+    );
+    return {
+      handed,
+      navigate: (navigation: AndroidNavigation) => navigateOnAndroid(nativeProps(), navigation),
+    };
+  }
+
+  beforeEach(() => openURL.mockReset());
+
+  it.each<[string, AndroidNavigation, Shown[], string[]]>([
+    ["an embedded frame's phone link", { url: TEL, mainFrame: false }, [], []],
+    ['the same, answered late', { url: TEL, mainFrame: false, late: true }, [], []],
+    ['the same, without a lock', { url: TEL, mainFrame: false, unlocked: true }, [], []],
+    ["an embedded frame's text link", { url: 'sms:+15550100', mainFrame: false }, [], []],
+    [
+      "an embedded frame's store link",
+      { url: 'market://details?id=com.example.game', mainFrame: false },
+      [],
+      [],
+    ],
+    [
+      "an embedded frame's intent link with a web fallback",
+      {
+        url: 'intent://play#Intent;scheme=game;S.browser_fallback_url=https%3A%2F%2Fa.example;end',
+        mainFrame: false,
+      },
+      [],
+      [],
+    ],
+    [
+      "an embedded frame's mail link, answered late",
+      { url: 'mailto:ads@example.net', mainFrame: false, late: true },
+      [],
+      [],
+    ],
+    [
+      "an embedded frame's own page",
+      { url: 'https://ads.example.net/banner', mainFrame: false },
+      ['its frame'],
+      [],
+    ],
+    [
+      'the same without a lock: in its frame, not over the form',
+      { url: 'https://ads.example.net/banner', mainFrame: false, unlocked: true },
+      ['its frame'],
+      [],
+    ],
+    [
+      "an embedded frame's inline document, answered late",
+      { url: 'data:text/html,<p>Ad</p>', mainFrame: false, late: true },
+      ['its frame'],
+      [],
+    ],
+    ["the page's phone link", { url: TEL, mainFrame: true }, [], [TEL]],
+    [
+      'the same, answered late: handed over once',
+      { url: TEL, mainFrame: true, late: true },
+      [],
+      [TEL],
+    ],
+    ['the same, without a lock', { url: TEL, mainFrame: true, unlocked: true }, [], [TEL]],
+    [
+      'a web address carrying "mailto:", answered late: handed over, not loaded',
+      { url: `${STEP_2}&to=mailto:loans@example.com`, mainFrame: true, late: true },
+      [],
+      [`${STEP_2}&to=mailto:loans@example.com`],
+    ],
+    [
+      "the page's next step, answered late",
+      { url: STEP_2, mainFrame: true, late: true },
+      ['its frame'],
+      [],
+    ],
+    [
+      'the empty page, answered late',
+      { url: 'about:blank', mainFrame: true, late: true },
+      ['its frame'],
+      [],
+    ],
+    [
+      'an inline document of the page, answered late',
+      { url: 'data:text/html,<h1>Win</h1>', mainFrame: true, late: true },
+      [],
+      [],
+    ],
+    [
+      'a blob of the page, answered late',
+      { url: 'blob:https://forms.example.test/3f1c', mainFrame: true, late: true },
+      [],
+      [],
+    ],
+    [
+      "the page's next step without a lock",
+      { url: STEP_2, mainFrame: true, unlocked: true },
+      ['its frame'],
+      [],
+    ],
+  ])('%s', async (_name, navigation, shown, handed) => {
+    const view = renderDeciding();
+    expect(view.navigate(navigation)).toEqual(shown);
+    await act(async () => undefined);
+    expect(view.handed).toEqual(handed.map((url) => ({ url, mode: 'default' })));
+    // Nothing reaches the library's own hand-over (its origin filter lets every address through).
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  // The web view's rule for a late answer, as the native check runs it on the patched Java,
+  // loads exactly what the form's own rules load.
+  it.each([
+    ...Object.entries(undecidedLoads.mainFrame).map(([url, answer]) => [url, true, answer]),
+    ...Object.entries(undecidedLoads.embeddedFrame).map(([url, answer]) => [url, false, answer]),
+  ] as [string, boolean, string][])(
+    'a late answer on %s (main frame: %s) %s the page, as the form would',
+    (url, isMainFrame, answer) => {
+      expect(keepsPageUndecided(url, isMainFrame)).toBe(answer === 'keeps');
+      expect(navigationAction({ url, isMainFrame }).kind === 'load').toBe(answer === 'loads');
+    },
+  );
 });

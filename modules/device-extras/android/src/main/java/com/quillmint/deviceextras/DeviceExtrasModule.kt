@@ -16,9 +16,6 @@ import expo.modules.kotlin.modules.ModuleDefinition
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
 
-/** The extra of an intent link that names the web page to open when no application takes it. */
-private const val BROWSER_FALLBACK_URL = "browser_fallback_url"
-
 /** Flags with which a link could hand this app's own content to the application it starts. */
 private const val URI_GRANT_FLAGS = Intent.FLAG_GRANT_READ_URI_PERMISSION or
   Intent.FLAG_GRANT_WRITE_URI_PERMISSION or
@@ -88,7 +85,7 @@ class DeviceExtrasModule : Module() {
    * Starts an `intent:` link as the phone's browser would: only an activity that may be
    * opened from a web page takes it, and the link can neither name a component of this app
    * nor pass it on through a selector or grant access to this app's content. Answers
-   * whether an application took it and, when none did, the link's fallback address.
+   * whether an application took it (its web fallback is the caller's to open).
    */
   private fun startIntent(url: String): Map<String, Any?> {
     val intent = try {
@@ -96,7 +93,6 @@ class DeviceExtrasModule : Module() {
     } catch (error: Exception) {
       throw InvalidIntentLinkException(error)
     }
-    val fallbackUrl = intent.getStringExtra(BROWSER_FALLBACK_URL)
     intent.addCategory(Intent.CATEGORY_BROWSABLE)
     intent.component = null
     intent.selector = null
@@ -116,6 +112,6 @@ class DeviceExtrasModule : Module() {
       // An activity that matches but is not open to other applications.
       false
     }
-    return mapOf("started" to started, "fallbackUrl" to if (started) null else fallbackUrl)
+    return mapOf("started" to started)
   }
 }
