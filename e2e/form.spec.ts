@@ -191,7 +191,6 @@ test.describe('links of the form', () => {
       const udid = newUdid();
       await launchToHome(page, { udid });
       const frame = await openForm(page);
-      const requestsBefore = (await serverRequests(page)).length;
       await click(frame);
       // A link launched next is the only one: the blocked tap handed nothing over before it.
       await frame.locator('#tel-link').click();
@@ -199,8 +198,9 @@ test.describe('links of the form', () => {
       await expectOnFirstPage(page, frame);
       await expect(frame.locator('body')).not.toHaveAttribute('data-script-ran', 'yes');
       await expect(frame.locator('#inline-offer')).toHaveCount(0);
-      const formLoads = (await serverRequests(page)).slice(requestsBefore);
-      expect(formLoads.filter((request) => request.query.startsWith(`CUID=${udid}&`))).toEqual([]);
+      // Nothing of the form was loaded after its first page.
+      expect(await formRequests(page, udid)).toHaveLength(1);
+      expect(await formRequests(page, udid, '/form-gp-2.php')).toEqual([]);
       await screenshot(page, 'after-blocked-link');
     });
   }

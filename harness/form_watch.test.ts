@@ -262,6 +262,22 @@ describe('forms aimed at another window', () => {
     expect(submit.defaultPrevented).toBe(true);
   });
 
+  it("takes the submitter's own action, method and window", async () => {
+    const form = await openForm(
+      '<form id="f" action="/a" method="post"><input name="n" value="1">' +
+        '<button id="go" formaction="/b" formmethod="get" formtarget="_blank">go</button></form>',
+    );
+    // This jsdom has no SubmitEvent: the submitter is put on a plain event, as a browser's has it.
+    const submit = Object.assign(
+      new form.window.Event('submit', { bubbles: true, cancelable: true }),
+      {
+        submitter: form.document.getElementById('go'),
+      },
+    );
+    form.document.getElementById('f')!.dispatchEvent(submit);
+    expect(form.asked()).toEqual([{ url: 'http://127.0.0.1:4100/b?n=1', isMainFrame: true }]);
+  });
+
   it.each([
     ['a form of its own window', '<form id="f" action="/form-gp-2.php"></form>'],
     ['a POST form', '<form id="f" method="post" action="/x" target="_top"></form>'],

@@ -50,6 +50,8 @@
     ],
     ['tapped', 'push: the launch came from a tapped push notification', ['', 'push']],
     ['entry', "ms after the page's start before the app's entry runs (a slow bundle load)", 'ms'],
+    ['woke', "ms before the page a background message started the app's process", 'ms'],
+    ['storage', "full: the phone's storage opens but refuses every write", ['', 'full']],
     ['form', "fail: the form's first load of this launch fails", ['', 'fail']],
     ['formDelay', "ms the form server holds each answer (the form's loading layer stays)", 'ms'],
   ];

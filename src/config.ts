@@ -8,7 +8,7 @@ export interface Settings {
   geoServiceUrl: string;
   oneSignalAppId: string;
   appsFlyerDevKey: string;
-  /** True only for the browser harness, whose stand-in services share the page's origin. */
+  /** True only for the browser harness, whose own loopback server has the stand-in services. */
   harness: boolean;
 }
 
