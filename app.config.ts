@@ -171,6 +171,8 @@ export function appConfig(config: ConfigContext['config'], environment: Environm
       './plugins/with_no_backup',
       // A photo input of the form opens a camera app; the app itself never asks for the camera.
       './plugins/with_photo_capture',
+      // A task Android restores comes back to the screens the user left.
+      './plugins/with_saved_state',
     ],
     extra: {
       formHost: env('FORM_HOST'),

@@ -10,6 +10,7 @@ import {
   screenshot,
   waitForRoute,
   waitForRoutes,
+  SYSTEM_BARS,
 } from './driver';
 
 /** Android's smallest comfortable touch target, in dp (CSS pixels here). */
@@ -40,13 +41,15 @@ test.describe('touch targets', () => {
     await launchToHome(page);
     const menu = button(page, 'Menu');
     await expectTouchTarget(menu);
-    // The icon: 24 wide, 16 from the right edge and 8 below the top of the screen.
+    // The icon: 24 wide, 16 from the right edge, in the middle of its target, which starts
+    // right below the status bar (whose taps are the phone's own).
     const icon = await box(menu.locator('img, svg').first());
     const viewport = page.viewportSize()!;
     expect(Math.round(viewport.width - (icon.x + icon.width))).toBe(16);
-    expect(Math.round(icon.y)).toBe(8);
     const target = await box(menu);
+    expect(target.y).toBeCloseTo(SYSTEM_BARS.top, 0);
     expect(icon.x - target.x).toBeCloseTo(target.x + target.width - (icon.x + icon.width), 0);
+    expect(icon.y - target.y).toBeCloseTo(target.y + target.height - (icon.y + icon.height), 0);
   });
 
   test('the back arrow takes a 48×48 target on the menu, the documents, the form and offline', async ({

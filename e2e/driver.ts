@@ -22,6 +22,12 @@ export { STEP_NAMES as STEPS } from '../src/platform/local/deviceOptions';
 
 export type { StepName as Step } from '../src/platform/local/deviceOptions';
 
+/**
+ * The system bars every launch draws over the app unless its query sets `insets`: a status
+ * bar `top` high and a navigation bar `bottom` high, which the app makes room for.
+ */
+export { DEFAULT_INSETS as SYSTEM_BARS } from '../src/platform/local/deviceOptions';
+
 export type LogLine = ReturnType<Harness['log']>[number];
 
 /**
@@ -161,6 +167,42 @@ export const showKeyboard = (page: Page, height?: number) =>
     : harnessCall(page, 'showKeyboard', height);
 export const hideKeyboard = (page: Page) => harnessCall(page, 'hideKeyboard');
 
+/** Android recreates the activity: the app's root mounts again in the same page. */
+export const recreate = (page: Page) => harnessCall(page, 'recreate');
+
+/**
+ * Android ends the process in the background and the user comes back to the task: returns
+ * once the restored task's new page has its harness.
+ */
+export async function endInBackground(page: Page): Promise<void> {
+  const restarted = page.waitForEvent('load');
+  await harnessCall(page, 'endInBackground');
+  await restarted;
+  await waitForHarness(page);
+}
+
+/**
+ * From now on, every page of `page` records each screen stack it shows (`shownStacks`), from
+ * its first one on, looking once a frame.
+ */
+export async function recordStacks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[][] = [];
+    (window as unknown as { __stacks: string[][] }).__stacks = seen;
+    const look = () => {
+      const api = (window as unknown as { harness?: Harness }).harness;
+      const stack = api?.routes() ?? [];
+      if (stack.length > 0 && stack.join() !== seen.at(-1)?.join()) seen.push(stack);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/** The screen stacks this page has shown so far, in order (see `recordStacks`). */
+export const shownStacks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __stacks?: string[][] }).__stacks ?? []);
+
 /** The developer-log lines, optionally of one tag only (null = untagged). */
 export async function devLogLines(page: Page, tag?: string | null): Promise<LogLine[]> {
   const lines = (await log(page)).filter((line) => line.channel === 'developer');
@@ -189,7 +231,15 @@ async function routesIfRunning(page: Page): Promise<string[] | null> {
   }
 }
 
-/** Waits until the top route is `name` (as the navigator names it, e.g. "/home"). */
+/**
+ * Waits until no screen is still coming in after a tap brought it (its shield takes the
+ * touches meanwhile, as the phone's screen slides in).
+ */
+async function waitForArrival(page: Page, timeout: number | undefined): Promise<void> {
+  await expect(page.getByTestId('arrival-shield')).toHaveCount(0, { timeout });
+}
+
+/** Waits until the top route is `name` (as the navigator names it, e.g. "/home") and has come in. */
 export async function waitForRoute(
   page: Page,
   name: string,
@@ -201,9 +251,10 @@ export async function waitForRoute(
       timeout: options.timeout,
     })
     .toBe(name);
+  await waitForArrival(page, options.timeout);
 }
 
-/** Waits until the whole stack, bottom to top, is `expected`. */
+/** Waits until the whole stack, bottom to top, is `expected`, its top screen come in. */
 export async function waitForRoutes(
   page: Page,
   expected: string[],
@@ -215,6 +266,7 @@ export async function waitForRoutes(
       timeout: options.timeout,
     })
     .toEqual(expected);
+  await waitForArrival(page, options.timeout);
 }
 
 // Waiting on the page's own clock -------------------------------------------------------------

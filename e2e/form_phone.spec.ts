@@ -17,6 +17,7 @@ import {
   showKeyboard,
   waitForRoute,
   waitForRoutes,
+  SYSTEM_BARS,
 } from './driver';
 
 const frameElement = (page: Page): Locator => page.getByTestId('form-web-view');
@@ -39,9 +40,10 @@ test.describe('the keyboard', () => {
 
     await showKeyboard(page, KEYBOARD);
     const keyboardTop = (await box(page.locator('#harness-keyboard'))).y;
+    // The form already stood above the navigation bar, which the keyboard covers too.
     await expect
       .poll(async () => (await box(frameElement(page))).height)
-      .toBe(full.height - KEYBOARD);
+      .toBe(full.height - (KEYBOARD - SYSTEM_BARS.bottom));
     const frameBox = await box(frameElement(page));
     expect(frameBox.y + frameBox.height).toBeLessThanOrEqual(keyboardTop + 1);
 

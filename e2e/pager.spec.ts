@@ -12,6 +12,7 @@ import {
   waitForRoutes,
   waitForScreenStill,
   waitForStill,
+  SYSTEM_BARS,
 } from './driver';
 
 /** One painted frame: when (the frame's time) and where the watched element stood. */
@@ -330,9 +331,10 @@ test('"Skip" takes touches at least 48 across and high', async ({ page }) => {
   if (skip === null || label === null) return;
   expect(skip.width).toBeGreaterThanOrEqual(48);
   expect(skip.height).toBeGreaterThanOrEqual(48);
-  // The label stands centred in it, where it stood before (12 below the top of the screen).
+  // The label stands centred in it, and all of it lies below the status bar, whose taps are
+  // the phone's own.
   expect(label.y + label.height / 2).toBeCloseTo(skip.y + skip.height / 2, 0);
-  expect(label.y).toBeCloseTo(12, 0);
+  expect(skip.y).toBeCloseTo(SYSTEM_BARS.top, 0);
 });
 
 test.describe('home on small and usual phones', () => {

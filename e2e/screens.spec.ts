@@ -3,7 +3,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
-  afterPageTimer,
   button,
   launch,
   routes,
@@ -129,40 +128,32 @@ test.describe('menu and documents', () => {
 const homeCounter = (page: Page) => page.getByTestId('home-page-counter');
 
 test.describe('home carousel', () => {
-  test('holds still under the notification dialog and turns 10 s after it closes', async ({
-    page,
-  }) => {
+  test('holds still under the notification dialog and keeps its period', async ({ page }) => {
     // A fresh install on Android 14 with do-not-disturb access denied meets the dialog.
+    await page.clock.install();
     await launch(page, { sdk: 34, policy: 'denied' });
     await waitForRoute(page, '/onboarding');
+    // From here on the clock moves only when the test moves it: home opens at 0 s.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await button(page, 'Skip').click();
-    await onTop(page, ['/home']);
+    await page.clock.runFor(1_000);
+    // The clock stands still between its moves: so does every frame.
+    await waitForRoutes(page, ['/home']);
     const dialog = page.getByTestId('notification-dialog');
     await expect(dialog).toBeVisible();
-    // Past the first turn's time, the dialog still over it: the page's timer fires after the
-    // carousel's, which home set earlier for a shorter time.
-    await afterPageTimer(page, 12_000);
+    // Past the first turn's time, the dialog still over it: that turn is skipped.
+    await page.clock.runFor(11_000);
     await expect(homeCounter(page)).toHaveText('01');
     await screenshot(page, 'carousel-under-dialog');
 
-    // When the tap closed the dialog and when the counter changed, on the page's own clock.
-    await page.evaluate(() => {
-      const times = { closed: 0, turned: 0 };
-      (window as unknown as { __times: typeof times }).__times = times;
-      window.addEventListener('click', (event) => (times.closed ||= event.timeStamp), true);
-      const counter = () => document.querySelector('[data-testid="home-page-counter"]');
-      new MutationObserver(() => {
-        if (counter()?.textContent === '02') times.turned ||= performance.now();
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
     await button(page, 'Clear').click();
+    await page.clock.runFor(500);
     await expect(dialog).toHaveCount(0);
-    await expect(homeCounter(page)).toHaveText('02', { timeout: 15_000 });
-    // A new period after the dialog closed, not the rest of one that ran under it.
-    const times = await page.evaluate(
-      () => (window as unknown as { __times: { closed: number; turned: number } }).__times,
-    );
-    expect(times.turned - times.closed).toBeGreaterThan(9_000);
+    // Not a new period from the dialog's closing: the next turn comes at 20 s, on time.
+    await page.clock.runFor(7_400);
+    await expect(homeCounter(page)).toHaveText('01');
+    await page.clock.runFor(1_500);
+    await expect(homeCounter(page)).toHaveText('02');
     await screenshot(page, 'carousel-after-dialog');
   });
 });

@@ -3,11 +3,14 @@
 // records. It never covers the app: on a window wider than WIDE_MIN the app sits in a
 // phone-sized column on the left, always at the phone's size (a short window scrolls), and the
 // panel to its right; on a narrower window (a phone) the panel stays hidden unless the query
-// has panel=1, and then it sits below the full-height app.
+// has panel=1, and then it sits below the full-height app. With panel=0 there is no panel at
+// all and the app takes the whole window at any size: a tablet's screen, either way up.
 //
 // This file runs before the app's bundle, so the phone column's size is what the app measures.
 (function harnessPanel() {
   'use strict';
+
+  if (new URLSearchParams(window.location.search).get('panel') === '0') return;
 
   const WIDE_MIN = 821;
   const PHONE = { width: 390, height: 844, margin: 16 };
@@ -493,6 +496,17 @@
           size: '4',
         }),
         button('harness-keyboard-hide', 'Keyboard down', () => call('hideKeyboard'), true),
+      ]),
+      element('div', { class: 'row' }, [
+        // Android recreates the activity (font size, display size or language changed).
+        button('harness-recreate', 'Recreate activity', () => call('recreate'), true),
+        // Android ends the process in the background; the user comes back to the task.
+        button(
+          'harness-end-in-background',
+          'End in background',
+          () => call('endInBackground'),
+          true,
+        ),
       ]),
       element('div', { class: 'row' }, [
         button('harness-tap-push', 'Tap push notification', () => call('tapPushNotification')),

@@ -6,6 +6,7 @@
 //   GET /                     the app (dist/index.html with the control panel included)
 //   GET /json                 the geolocation stand-in, steered by the launch's query
 //   GET /_harness/panel.js    the control panel
+//   GET /_harness/fonts/…     Roboto, Android's typeface, for the app's page (fonts.mjs)
 //   GET /_harness/requests    the newest requests received by both servers (HARNESS_REQUEST_LOG,
 //                             else 2000), in order, as {path, query} (and dropped: true for one
 //                             it failed)
@@ -30,6 +31,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { FONT_INCLUDE, fontRoute } from './fonts.mjs';
 import { formRoute, isFormPage } from './form_server.mjs';
 import {
   cookie,
@@ -162,6 +164,7 @@ function appPage(body, query, request, response) {
   // The hold comes first, so nothing of the harness's own runs inside the held time either.
   if (entry !== null) includes.push(entryHold(entry));
   includes.push(`<meta name="harness-form-origin" content="${formOriginFor(request)}">`);
+  includes.push(FONT_INCLUDE);
   if (withPanelInclude) includes.push(PANEL_INCLUDE);
   const headers = {};
   // Only a page load of the harness page itself sets or forgets the form options: the browser
@@ -220,11 +223,6 @@ async function staticFile(pathname, query, request, response) {
 }
 
 async function harnessRoute(request, response, pathname) {
-  if (pathname === '/_harness/panel.js' || pathname === '/_harness/requests') {
-    if (!reads(request)) return sendNotAllowed(response, ['GET', 'HEAD']);
-    if (pathname === '/_harness/requests') return sendJson(response, received);
-    return send(response, 200, types['.js'], await readFile(panelFile));
-  }
   if (pathname === '/_harness/requests/reset') {
     if (request.method !== 'POST' && request.method !== 'DELETE') {
       return sendNotAllowed(response, ['POST', 'DELETE']);
@@ -232,7 +230,17 @@ async function harnessRoute(request, response, pathname) {
     received.length = 0;
     return sendJson(response, received);
   }
-  return sendText(response, 404, 'not found');
+  const known =
+    pathname === '/_harness/panel.js' ||
+    pathname === '/_harness/requests' ||
+    pathname.startsWith('/_harness/fonts/');
+  if (!known) return sendText(response, 404, 'not found');
+  if (!reads(request)) return sendNotAllowed(response, ['GET', 'HEAD']);
+  if (pathname === '/_harness/requests') return sendJson(response, received);
+  if (pathname === '/_harness/panel.js') {
+    return send(response, 200, types['.js'], await readFile(panelFile));
+  }
+  return fontRoute(pathname, (...answer) => send(response, ...answer));
 }
 
 async function appRoute(request, response) {

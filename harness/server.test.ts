@@ -138,6 +138,37 @@ describe('harness server answers', () => {
   });
 });
 
+describe('Roboto for the app page', () => {
+  it('links the faces ahead of the app', async () => {
+    const { body } = await get(server.port, '/');
+    const link = body.indexOf('<link rel="stylesheet" href="/_harness/fonts/roboto.css">');
+    expect(link).toBeGreaterThan(0);
+    expect(link).toBeLessThan(body.indexOf('/app.js'));
+  });
+
+  it('serves every weight the app uses, drawn only once loaded', async () => {
+    const answer = await get(server.port, '/_harness/fonts/roboto.css');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/css/);
+    const weights = [...answer.body.matchAll(/font-weight: (\d+);/g)].map((match) => match[1]);
+    expect([...new Set(weights)]).toEqual(['300', '400', '500', '600', '700']);
+    expect(answer.body).toContain("font-family: 'Roboto';");
+    expect(answer.body).not.toContain('font-display: swap');
+  });
+
+  it.each<[string, number, string | undefined]>([
+    ['/_harness/fonts/files/roboto-latin-500-normal.woff2', 200, 'font/woff2'],
+    ['/_harness/fonts/files/roboto-latin-300-normal.woff', 200, 'font/woff'],
+    ['/_harness/fonts/files/roboto-latin-550-normal.woff2', 404, undefined],
+    ['/_harness/fonts/files/%2e%2e%2f400.css', 404, undefined],
+    ['/_harness/fonts/400.css', 404, undefined],
+  ])('GET %s: %s', async (path, status, type) => {
+    const answer = await get(server.port, path);
+    expect(answer.status).toBe(status);
+    if (type !== undefined) expect(answer.headers['content-type']).toBe(type);
+  });
+});
+
 describe('entry=MS', () => {
   it.each<[string, boolean]>([
     ['/?entry=1500', true],

@@ -290,6 +290,30 @@ for line in 'Intent.parseUri(url, Intent.URI_INTENT_SCHEME)' 'intent.addCategory
   check "intent links: $line" has "$EXTRAS_MODULE" "$line"
 done
 
+echo "The activity's saved state"
+ACTIVITY="$(find "$MAIN/java" -name MainActivity.kt | head -1)"
+# line_of <text>: the number of the activity's first line that is exactly <text> (trimmed).
+line_of() { awk -v text="$1" '{ line = $0; gsub(/^[ \t]+|[ \t]+$/, "", line) } line == text { print NR; exit }' "$ACTIVITY"; }
+# in_order <text...>: each line is there, each below the one before.
+in_order() {
+  local previous=0 text at
+  for text in "$@"; do
+    at="$(line_of "$text")"
+    [ -n "$at" ] && [ "$at" -gt "$previous" ] || return 1
+    previous="$at"
+  done
+}
+check "MainActivity.kt generated" test -f "$ACTIVITY"
+check "it reads the bundle into the local module before super.onCreate(null)" in_order \
+  'override fun onCreate(savedInstanceState: Bundle?) {' \
+  'SavedAppState.onActivityCreate(savedInstanceState)' 'super.onCreate(null)'
+check "it writes the app's state into the bundle it saves, after AppCompat's" in_order \
+  'override fun onSaveInstanceState(outState: Bundle) {' 'super.onSaveInstanceState(outState)' \
+  'SavedAppState.onActivitySaveInstanceState(outState)'
+check "it imports the local module's saved state" has "$ACTIVITY" 'import com.quillmint.deviceextras.SavedAppState'
+check "the local module keeps it under its own key in the bundle" has \
+  "$EXTRAS/src/main/java/com/quillmint/deviceextras/SavedAppState.kt" 'outState.putString(KEY, it)'
+
 echo "Web view"
 WEBVIEW="$ROOT/node_modules/react-native-webview"
 WEBVIEW_VERSION="$(node -p "require('$WEBVIEW/package.json').version")"

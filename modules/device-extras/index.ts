@@ -15,6 +15,14 @@ export interface DeviceExtrasModule {
   /** Parses and starts an `intent:` link as the phone's browser would. */
   startIntentAsync(url: string): Promise<IntentStart>;
   isNotificationPolicyAccessGrantedAsync(): Promise<boolean>;
+  /**
+   * What the main activity's latest creation was handed (its config plugin passes the bundle
+   * on before `super.onCreate(null)` drops it): whether there was a saved bundle at all, and
+   * the app's text in it.
+   */
+  getHandedBackState(): { restored: boolean; state: string | null };
+  /** The app's state, written into the activity's bundle whenever Android saves it. */
+  keepSavedState(state: string): void;
 }
 
 /** Absent off Android and in builds made without this module. */

@@ -1,4 +1,4 @@
-import { processLocal } from '@/core/processState';
+import { once } from '@/core/processState';
 import { useStartup } from '@/core/startupStore';
 import { ranBackgroundTask } from '@/features/notifications';
 import { KeyboardRoot } from '@/platform/KeyboardRoot';
@@ -7,20 +7,16 @@ import { AppNavigator } from './AppNavigator';
 import { runStartup } from './startup/runStartup';
 import { launchStartOf, StartupClock } from './startup/startupClock';
 
-/** Whether this process has begun its start-up; a root mounted again does not begin it twice. */
-const startup = processLocal(() => ({ begun: false }));
-
 /**
- * Begins the start routine, once per process, as the root first mounts: the launch's start
- * (the budget's origin) is worked out then. runStartup never fails: whatever breaks, it marks
- * the store ready and logs what broke.
+ * Begins the start routine, once per process (a root mounted again does not begin it twice),
+ * as the root first mounts: the launch's start (the budget's origin) is worked out then.
+ * runStartup never fails: whatever breaks, it marks the store ready and logs what broke.
  */
 function beginStartup(): void {
-  const state = startup();
-  if (state.begun) return;
-  state.begun = true;
-  const launchStart = launchStartOf(platform().processStart, Date.now(), ranBackgroundTask());
-  void runStartup({ clock: new StartupClock(Date.now, launchStart) });
+  once('start-up', () => {
+    const launchStart = launchStartOf(platform().processStart, Date.now(), ranBackgroundTask());
+    void runStartup({ clock: new StartupClock(Date.now, launchStart) });
+  });
 }
 
 /**

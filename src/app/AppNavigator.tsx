@@ -7,16 +7,15 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogRoutes, Routes, useNavKey, type RootParamList } from '@/core/navigation';
-import { keptNavigation } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
 import { startupStore } from '@/core/startupStore';
 import { splashSuccessor } from '@/features/splash';
 import { platform } from '@/platform/platform';
+import { SafeAreaRoot } from '@/platform/SafeAreaRoot';
 import { RouteLayer } from '@/ui/dialogs';
-import { onNavigatorReady, onStateChange, restoredStack } from './navigatorLifecycle';
+import { initialStack, onNavigatorReady, onStateChange } from './navigatorLifecycle';
 import { dialogScreens, preloadScreen, routeScreens } from './routeScreens';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -50,19 +49,19 @@ const dialogOptions: NativeStackNavigationOptions = {
 
 /**
  * The app's navigator: its seven screens, starting at the splash screen, and the dialogs
- * presented over them; mounted again in the same process, where the user left it.
+ * presented over them; mounted again in the same process, or in a task Android restored,
+ * where the user left it.
  */
 export function AppNavigator() {
   const navKey = useNavKey();
-  const [initialState] = useState(() => restoredStack(startupStore().getState().launchNumber));
+  const [initialState] = useState(() => initialStack(startupStore().getState().launchNumber));
 
   useEffect(() => {
-    const kept = keptNavigation();
-    if (kept.shownBefore) return;
-    kept.shownBefore = true;
-    // The screen that follows the splash loads during its pause, so the turn only draws it.
+    // On a launch, the screen that follows the splash loads during its pause, so the turn
+    // only draws it.
+    if (initialState !== undefined) return;
     preloadScreen(splashSuccessor(startupStore().getState().launchNumber));
-  }, []);
+  }, [initialState]);
 
   // Every build asks to keep the screen on; the answer does not matter.
   useEffect(() => {
@@ -71,7 +70,7 @@ export function AppNavigator() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider style={styles.root}>
+      <SafeAreaRoot style={styles.root}>
         <StatusBar style="dark" />
         <NavigationContainer
           ref={navKey}
@@ -105,7 +104,7 @@ export function AppNavigator() {
             </Stack.Group>
           </Stack.Navigator>
         </NavigationContainer>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </GestureHandlerRootView>
   );
 }

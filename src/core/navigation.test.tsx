@@ -1,13 +1,16 @@
-import { act } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StackActions, useNavigation, type NavigationAction } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { freshDevice } from '@/testing/freshDevice';
 import { renderTestNavigator } from '@/testing/navigation';
 import { openDialog } from '@/ui/dialogs';
 import {
+  ARRIVAL_MAX_MS,
   DialogRoutes,
   goBackOrLeave,
   Nav,
+  navigateOnTap,
   replaceRouteInPlace,
   Routes,
   routeStands,
@@ -80,5 +83,67 @@ describe('replacing a route where it stands', () => {
     act(() => void (replaced = replaceRouteInPlace(key, from, Routes.onboarding)));
     expect(replaced).toBe(false);
     expect(screenRoutes()).not.toContain(Routes.onboarding);
+  });
+});
+
+describe('taps that navigate', () => {
+  /** A screen with one control, whose tap goes through the guard of taps. */
+  const tapScreen = (label: string, action: () => NavigationAction) =>
+    function TapScreen() {
+      const navigation = useNavigation();
+      return (
+        <Pressable onPress={() => navigateOnTap(navigation, action())}>
+          <Text>{label}</Text>
+        </Pressable>
+      );
+    };
+
+  function showTaps() {
+    renderTestNavigator({
+      screens: {
+        [Routes.home]: tapScreen('Menu', () => StackActions.push(Routes.menu)),
+        [Routes.menu]: tapScreen('Privacy Policy', () => StackActions.push(Routes.policy)),
+        [Routes.policy]: Screen,
+      },
+    });
+  }
+
+  const shields = () => screen.queryAllByTestId('arrival-shield', { includeHiddenElements: true });
+  /** react-native-screens' native screens, bottom to top (a host type, not a component). */
+  const shownScreens = () => screen.UNSAFE_getAllByType('RNSScreen' as never);
+
+  it('count a burst on one control once, however many arrive before the app draws again', () => {
+    showTaps();
+    act(() => {
+      for (let tap = 0; tap < 3; tap += 1) fireEvent.press(screen.getByText('Menu'));
+    });
+    expect(screenRoutes()).toEqual([Routes.home, Routes.menu]);
+  });
+
+  it('shield the screen they bring in until it has come in, and no other', async () => {
+    showTaps();
+    act(() => fireEvent.press(screen.getByText('Menu')));
+    expect(shields()).toHaveLength(1);
+    expect(within(shownScreens().at(-1)!).getByTestId('arrival-shield')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(ARRIVAL_MAX_MS - 1));
+    expect(shields()).toHaveLength(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(shields()).toEqual([]);
+    act(() => fireEvent.press(screen.getByText('Privacy Policy')));
+    expect(screenRoutes()).toEqual([Routes.home, Routes.menu, Routes.policy]);
+  });
+
+  it("lift the shield at the end of the screen's slide", () => {
+    showTaps();
+    act(() => fireEvent.press(screen.getByText('Menu')));
+    // What react-native-screens reports once the menu has appeared.
+    act(() => fireEvent(shownScreens().at(-1)!, 'appear', { nativeEvent: {} }));
+    expect(shields()).toEqual([]);
+  });
+
+  it('leave a screen that came without a tap unshielded', () => {
+    showTaps();
+    act(() => Nav.pushPage(Routes.menu));
+    expect(shields()).toEqual([]);
   });
 });

@@ -2,8 +2,10 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  type NavigationAction,
   type NavigationState,
 } from '@react-navigation/native';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { processLocal } from './processState';
 
@@ -40,7 +42,18 @@ export interface DialogRouteParams {
   input: DialogInput;
 }
 
-export type RootParamList = { [Name in RouteName]: undefined } & {
+/**
+ * What a home screen is opened with. `withForm`: a new form goes above it as soon as it has
+ * run its start (a tapped notification's redirect), so its event comes first and the form
+ * carries the push id it copied. A later reset replaces the route, and the form with it.
+ */
+export interface HomeParams {
+  withForm?: boolean;
+}
+
+export type RootParamList = { [Name in Exclude<RouteName, typeof Routes.home>]: undefined } & {
+  [Routes.home]: HomeParams | undefined;
+} & {
   [Name in DialogRouteName]: DialogRouteParams;
 };
 
@@ -60,7 +73,6 @@ type Action = () => void;
 const navigation = processLocal(() => ({
   ref: createNavigationContainerRef<RootParamList>(),
   pending: [] as Action[],
-  afterHomeStart: null as Action | null,
 }));
 
 /** The app's one navigator, reachable without a screen. */
@@ -108,21 +120,11 @@ export const Nav = {
     navigation().ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
   },
 
-  /**
-   * Replaces the whole stack by a new home screen; `then` runs once that home has run its
-   * start. A later reset replaces an action that is still waiting.
-   */
-  resetToHome(then: Action | null = null): void {
-    navigation().afterHomeStart = then;
-    Nav.resetTo(Routes.home);
-  },
-
-  /** Home's start calls this once it has sent its event and copied the push id. */
-  homeStarted(): void {
-    const state = navigation();
-    const action = state.afterHomeStart;
-    state.afterHomeStart = null;
-    action?.();
+  /** Replaces the whole stack, dialogs included, by a new home screen opened with `params`. */
+  resetToHome(params?: HomeParams): void {
+    navigation().ref.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: Routes.home, params }] }),
+    );
   },
 };
 
@@ -175,4 +177,87 @@ export function replaceRouteInPlace(key: string, from: RouteName, name: RouteNam
     return CommonActions.reset({ ...current, routes, index: current.index });
   });
   return true;
+}
+
+// Taps ------------------------------------------------------------------------------------------
+
+/** What a tap's navigation needs of the navigation of the screen that was tapped. */
+export interface TapNavigation {
+  isFocused(): boolean;
+  dispatch(action: NavigationAction): void;
+}
+
+/**
+ * How long a screen that a tap brought in counts as coming in, at most: the phone's slide
+ * (200 ms once its first frame is drawn) ends it sooner with its transition's end; the
+ * browser has no slide and waits this long.
+ */
+export const ARRIVAL_MAX_MS = 500;
+
+/** The screen a tap has just brought in, until it has settled. */
+const arrival = processLocal(() => ({
+  key: null as string | null,
+  timer: null as ReturnType<typeof setTimeout> | null,
+  listeners: new Set<() => void>(),
+}));
+
+function setArriving(key: string | null): void {
+  const state = arrival();
+  if (state.timer !== null) clearTimeout(state.timer);
+  state.timer = key === null ? null : setTimeout(() => setArriving(null), ARRIVAL_MAX_MS);
+  if (state.key === key) return;
+  state.key = key;
+  for (const listener of [...state.listeners]) listener();
+}
+
+/**
+ * The one guard of the screens' taps that navigate (the menu icon, the menu's entries, every
+ * "Apply", onboarding's ways home). A burst of taps counts once, on the screen it was aimed
+ * at: once the first has moved the navigation, its screen is no longer the one in front and
+ * the others do nothing, however many a busy phone delivers before it draws again. The screen
+ * the tap brings in then takes no touch while it is still coming in (`useArrivalShield`), so
+ * a second tap of the burst does not land on whatever lies under the finger there ("Apply"
+ * where "Let’s start" was, the menu icon where "Skip" was). Answers whether it navigated.
+ */
+export function navigateOnTap(screen: TapNavigation, action: NavigationAction): boolean {
+  if (!screen.isFocused()) return false;
+  screen.dispatch(action);
+  const ref = navigation().ref;
+  setArriving(ref.isReady() ? (ref.getCurrentRoute()?.key ?? null) : null);
+  return true;
+}
+
+const isArriving = (routeKey: string) => () => arrival().key === routeKey;
+
+function subscribeArrival(listener: () => void): () => void {
+  const { listeners } = arrival();
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** What the shield needs of the route it covers: its navigation's transition events. */
+export interface ArrivingRoute {
+  key: string;
+  navigation: {
+    addListener(
+      type: 'transitionEnd',
+      listener: (event: { data?: { closing?: boolean } }) => void,
+    ): () => void;
+  };
+}
+
+/**
+ * Whether the route's screen must be covered by a shield that takes the touches: while a tap
+ * has just brought it in, until its transition has ended (or `ARRIVAL_MAX_MS`).
+ */
+export function useArrivalShield({ key, navigation: routeNavigation }: ArrivingRoute): boolean {
+  const arriving = useSyncExternalStore(subscribeArrival, isArriving(key), isArriving(key));
+  useEffect(
+    () =>
+      routeNavigation.addListener('transitionEnd', (event) => {
+        if (event.data?.closing !== true && arrival().key === key) setArriving(null);
+      }),
+    [routeNavigation, key],
+  );
+  return arriving;
 }

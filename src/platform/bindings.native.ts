@@ -15,6 +15,7 @@ import { createPermissions } from '@/platform/native/permissions';
 import { createPreferences } from '@/platform/native/preferences';
 import { createProcessStart } from '@/platform/native/processStart';
 import { createPush } from '@/platform/native/push';
+import { createSavedState } from '@/platform/native/savedState';
 import { createSystemBack } from '@/platform/native/systemBack';
 import { createUrlLauncher } from '@/platform/native/urlLauncher';
 import { createWakeLock } from '@/platform/native/wakeLock';
@@ -46,5 +47,6 @@ export function createPlatform(): Platform {
     processStart: createProcessStart(),
     keyboard: createKeyboard(),
     systemBack: createSystemBack(),
+    savedState: createSavedState(),
   };
 }

@@ -2,7 +2,8 @@ import { consoleSink, fetchHttp } from './common';
 import { parseDeviceQuery } from '@/platform/local/deviceOptions';
 import { holdEntry } from '@/platform/local/entryHold';
 import { createLocalDevice, memoryStorage, type TextStorage } from '@/platform/local/localDevice';
-import { installPageHarness } from '@/platform/local/harnessPage';
+import { installPageHarness, takeHandedBackState } from '@/platform/local/harnessPage';
+import { drawSystemBars } from '@/platform/local/systemBars';
 import type { Platform } from './ports';
 
 const DEVICE_ID_KEY = 'harness:udid';
@@ -53,7 +54,9 @@ export function createPlatform(): Platform {
   const device = createLocalDevice(options, storage, {
     http: fetchHttp,
     extraSinks: __DEV__ ? [consoleSink] : [],
+    handedBack: takeHandedBackState(),
   });
-  installPageHarness(device);
+  const harness = installPageHarness(device);
+  drawSystemBars(options.insets, { back: () => harness.back() });
   return device.platform;
 }

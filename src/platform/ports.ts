@@ -243,6 +243,27 @@ export interface SystemBackPort {
   subscribe(handler: () => boolean): Unsubscribe;
 }
 
+/** What the activity was created with, as far as the app's own saved state goes. */
+export interface HandedBackState {
+  /**
+   * Android created the activity from a saved state: a task it restored after ending the
+   * process, or an activity it recreated in a living one.
+   */
+  restored: boolean;
+  /** The app's text in that saved state; null when there is none. */
+  state: string | null;
+}
+
+/**
+ * The activity's saved state: the little the app keeps where Android keeps an activity's
+ * state, so it lives and dies with the task and never reaches the preference store.
+ */
+export interface SavedStatePort {
+  handedBack(): HandedBackState;
+  /** The app's state now; Android writes the latest into the saved state when it saves it. */
+  keep(state: string): void;
+}
+
 export interface Platform {
   preferences: PreferenceBackend;
   firebase: FirebasePort;
@@ -267,4 +288,5 @@ export interface Platform {
   processStart: ProcessStartPort;
   keyboard: KeyboardPort;
   systemBack: SystemBackPort;
+  savedState: SavedStatePort;
 }

@@ -11,7 +11,8 @@ import {
 import { defaultDeviceOptions, type DeviceOptions } from '@/platform/local/deviceOptions';
 import { createLocalDevice, memoryStorage, type LocalDevice } from '@/platform/local/localDevice';
 import { installPlatform } from '@/platform/platform';
-import { resetProcess } from './resetProcess';
+import type { HandedBackState } from '@/platform/ports';
+import { forgetProcessState } from '@/core/processState';
 
 /** The build settings of a test launch: hosts of the test domain, ids of the right form. */
 export const TEST_SETTINGS = {
@@ -29,20 +30,25 @@ export const LATER_LAUNCH: Readonly<Record<string, string>> = {
 };
 
 /**
- * A fresh process on a simulated phone: every process-lifetime value forgotten, the device
- * installed. `stored` seeds the phone's storage as raw text entries.
+ * A fresh process on a simulated phone: every process-lifetime value (the startup store, the
+ * preference store, the navigator's kept stack, the screens started, the launch flags, …)
+ * forgotten, as a new process starts without them, and the device installed. `stored` seeds
+ * the phone's storage as raw text entries; `handedBack` is what the activity is created with
+ * (a new task unless given).
  */
 export function freshDevice(
   overrides: Partial<DeviceOptions> = {},
   stored: Record<string, string> = {},
+  handedBack?: HandedBackState,
 ): LocalDevice {
-  resetProcess();
+  forgetProcessState();
   overrideSettings(TEST_SETTINGS);
   // The feedback gate draws 100 unless a test says otherwise, so a first launch never shows
   // the rating sequence by chance.
   const device = createLocalDevice(
     defaultDeviceOptions({ draw: 100, ...overrides }),
     memoryStorage(stored),
+    { handedBack },
   );
   // The process starts with the device, for this launch: start-up's budget counts from now.
   const startedAt = Date.now();

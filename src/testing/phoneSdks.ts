@@ -217,6 +217,9 @@ export const deviceExtrasModule = {
   },
   startIntentAsync: async () => ({ started: true }),
   isNotificationPolicyAccessGrantedAsync: async () => false,
+  // A new task: the activity was created without a saved state.
+  getHandedBackState: () => ({ restored: false, state: null }),
+  keepSavedState: (_state: string) => undefined,
 };
 
 // ---- expo-tracking-transparency (56): only the permission request is used.

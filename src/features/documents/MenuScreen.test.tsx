@@ -47,6 +47,18 @@ describe('MenuScreen', () => {
     expect(screen.getByText('Menu')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['Privacy Policy', Routes.policy],
+    ['Terms of use', Routes.terms],
+    ['Apply', Routes.form],
+  ])('a burst of taps on "%s" opens one screen', (name, route) => {
+    const { stack } = renderRoads();
+    act(() => {
+      for (let count = 0; count < 3; count += 1) tap(name);
+    });
+    expect(stack()).toEqual([Routes.menu, route]);
+  });
+
   it('"Apply" opens a new form above the menu; leaving the form comes back to it', () => {
     const { stack, leaveForm } = renderRoads();
     tap('Apply');

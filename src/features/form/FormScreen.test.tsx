@@ -390,6 +390,20 @@ describe('FormScreen: a failed load', () => {
     expect(webView().source.uri).toBe(step2);
   });
 
+  it('a load that failed while connected waits for "Try Again", not for another connected list', async () => {
+    const { open } = await launch();
+    open();
+    await settle();
+    failLoad(webView().source.uri);
+    act(() => device.setConnectivity(['mobile']));
+    expect(offlineShown()).toBe(true);
+    expect(webViewMounts.count).toBe(1);
+    fireEvent.press(screen.getByText('Try Again'));
+    await settle();
+    expect(offlineShown()).toBe(false);
+    expect(webViewMounts.count).toBe(2);
+  });
+
   it("draws nothing of the library's own error view", async () => {
     const { open } = await launch();
     open();

@@ -5,6 +5,7 @@ import { Palette, SharedTextStyles } from '@/ui/theme';
 import { rasterSource } from '@/ui/images';
 import { ActionButton } from '@/ui/ActionButton';
 import { AppBar } from '@/ui/AppBar';
+import { contentColumn } from '@/ui/layout';
 
 export interface OfflineScreenProps {
   onTryAgain: () => void;
@@ -47,7 +48,9 @@ export function OfflineScreen({ onTryAgain }: OfflineScreenProps) {
           {'You are not connected\nto the internet'}
         </Text>
       </ScrollView>
-      <ActionButton text="Try Again" onTap={onTryAgain} isBottom />
+      <View style={contentColumn}>
+        <ActionButton text="Try Again" onTap={onTryAgain} isBottom />
+      </View>
     </View>
   );
 }

@@ -20,7 +20,7 @@ export type FormScreenEvent =
   | { type: 'loadFailed'; url: string }
   /** "Try Again" on the offline screen. */
   | { type: 'tryAgain' }
-  /** The connectivity watch delivered a list with a connection in it. */
+  /** The connection came back: the watch delivered a connection after a list without one. */
   | { type: 'connected' }
   /** The view's render process is gone; `url` is the address it was on. */
   | { type: 'renderProcessGone'; url: string };

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type RefObject } from 'react';
 
 import { describeError, devLog, log } from '@/core/logger';
-import { firstStartOf } from '@/core/processState';
+import { once, screenStart } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
 import { launchFlags, setOnline, useLaunchFlags } from '@/features/launch';
 import { currentFormLink, track } from '@/features/tracking';
@@ -18,6 +18,7 @@ import {
   showsOffline,
   type FormScreenState,
 } from './formScreenReducer';
+import { formAddressOf, keepFormAddress } from './formPlaces';
 import { decideNavigation } from './navigationPolicy';
 
 /** Tag of the developer-log line with the address each opened form loads. */
@@ -28,7 +29,7 @@ export interface FormScreenModel {
   /** The offline screen stands in the form's place. */
   offline: boolean;
   onNavigationRequest: (request: NavigationRequest) => NavigationDecision;
-  onPageFinished: () => void;
+  onPageFinished: (url: string) => void;
   onLoadFailed: (url: string) => void;
   onRenderProcessGone: (url: string) => void;
   /** The back arrow: one page back in the form, or, on its first page, close the screen. */
@@ -47,31 +48,33 @@ export function useFormScreen(
   webView: RefObject<FormWebViewHandle | null>,
   closeScreen: () => void,
 ): FormScreenModel {
-  const [link] = useState(openingLink);
-  const [state, dispatch] = useReducer(formScreenReducer, link, initialFormScreen);
+  const [address] = useState(() => openingAddress(routeKey));
+  const [state, dispatch] = useReducer(formScreenReducer, address, initialFormScreen);
   // The open events go out on the route's first start only: a screen that a recreated activity
-  // builds anew over the same route is the form the user left.
+  // builds anew over the same route, or that a restored task brings back, is the form the
+  // user left.
   useEffect(() => {
-    if (!firstStartOf(routeKey)) return;
-    track('contentView');
-    track('formStart');
+    once(screenStart(routeKey), () => {
+      track('contentView');
+      track('formStart');
+    });
   }, [routeKey]);
   const { hasInternet } = useLaunchFlags();
-  // Only a failed load has anything to do when a connection is there.
-  const failed = useRef(false);
-  useEffect(() => {
-    failed.current = state.failedUrl !== null;
-  }, [state.failedUrl]);
-  const onConnected = useCallback(() => {
-    if (failed.current) dispatch({ type: 'connected' });
-  }, []);
+  // Only a failed load has anything to do when the connection returns; the reducer knows.
+  const onConnected = useCallback(() => dispatch({ type: 'connected' }), []);
   const checkInternet = useConnectivityWatch(onConnected);
 
   return {
     state,
     offline: showsOffline(state, hasInternet),
     onNavigationRequest: decideFormNavigation,
-    onPageFinished: useCallback(() => dispatch({ type: 'pageFinished' }), []),
+    onPageFinished: useCallback(
+      (url: string) => {
+        keepFormAddress(routeKey, url);
+        dispatch({ type: 'pageFinished' });
+      },
+      [routeKey],
+    ),
     onLoadFailed: useCallback((url: string) => dispatch({ type: 'loadFailed', url }), []),
     onRenderProcessGone: useCallback(
       (url: string) => dispatch({ type: 'renderProcessGone', url }),
@@ -92,12 +95,16 @@ export function useFormScreen(
 }
 
 /**
- * Once per screen instance, before its first build: the address composed from what start-up
- * has gathered (the referral read logs its "Returned" line), then the "WV" line with it.
+ * Before the screen's first build: the page the form on this route is on, when it has one
+ * (Android recreated the activity, or restored the task); otherwise the address composed from
+ * what start-up has gathered (the referral read logs its "Returned" line), with the "WV" line.
  */
-function openingLink(): string {
+function openingAddress(routeKey: string): string {
+  const kept = formAddressOf(routeKey);
+  if (kept !== null) return kept;
   const link = currentFormLink();
   devLog(link, FORM_ADDRESS_TAG);
+  keepFormAddress(routeKey, link);
   return link;
 }
 
@@ -113,8 +120,8 @@ function decideFormNavigation(request: NavigationRequest): NavigationDecision {
  * a fresh subscription in place of the earlier one. A connection found shows the form even
  * when an earlier failure (the splash's lookup) left the flag false: a connected user is never
  * held on the offline screen. A check that fails changes nothing; one that finishes after the
- * screen has closed sets the flag but subscribes no more. Each list with a connection in it
- * tells `onConnected`.
+ * screen has closed sets the flag but subscribes no more. A list with a connection after one
+ * without tells `onConnected`: the connection has come back.
  */
 function useConnectivityWatch(onConnected: () => void): () => Promise<void> {
   const watch = useRef<{ open: boolean; stop: Unsubscribe | null; live: object | null }>({
@@ -139,12 +146,14 @@ function useConnectivityWatch(onConnected: () => void): () => Promise<void> {
     // Set first: a monitor may deliver the current list before `onChange` returns.
     const token = {};
     current.live = token;
+    let wasOnline: boolean | null = null;
     current.stop = platform().connectivity.onChange(
       (list) => {
         if (current.live !== token) return;
         const online = !list.includes('none');
         setOnline(online);
-        if (online) onConnected();
+        if (online && wasOnline === false) onConnected();
+        wasOnline = online;
       },
       // An error of the stream changes nothing: the subscription stays for later lists.
       (error) => log.warning(`Connectivity changes failed: ${describeError(error)}`),

@@ -264,29 +264,34 @@ describe('HomeScreen carousel turning by itself', () => {
     expect([counter(), middleCard()]).toEqual(['02', 1]);
   });
 
-  it('does not turn while the web form lies above it, and turns a full period after it is back', () => {
+  it.each<[string, (navigation: NavigationContainerRefWithCurrent<RootParamList>) => void]>([
+    ['the web form', () => fireEvent.press(screen.getByText('Apply'))],
+    [
+      'a dialog',
+      (navigation) =>
+        navigation.navigate(DialogRoutes.notificationPrompt, { request: 1, input: null }),
+    ],
+  ])('skips the turns while %s lies above it and keeps its period', (_case, cover) => {
     const navigation = openHome();
-    fireEvent.press(screen.getByText('Apply'));
-    advance(3 * INTERVAL);
+    // Covered from 2 s to 5 s: the turn still comes 10 s after home opened.
+    advance(2_000);
+    act(() => cover(navigation));
+    advance(3_000);
     act(() => navigation.goBack());
-    expect(counter()).toBe('01');
-    advance(INTERVAL - 1);
-    expect(counter()).toBe('01');
-    advance(1 + TURN + FRAME);
-    expect(counter()).toBe('02');
-  });
-
-  it('holds while a dialog is over it, and turns 10 s after the dialog closes', () => {
-    const navigation = openHome();
-    advance(INTERVAL - 2_000);
-    act(() => navigation.navigate(DialogRoutes.notificationPrompt, { request: 1, input: null }));
-    advance(3 * INTERVAL);
-    expect([counter(), middleCard()]).toEqual(['01', 0]);
-    act(() => navigation.goBack());
-    advance(INTERVAL - 1);
+    advance(INTERVAL - 5_000 - 1);
     expect(counter()).toBe('01');
     advance(1 + TURN + FRAME);
     expect([counter(), middleCard()]).toEqual(['02', 1]);
+    // Covered from 12 s to 35 s: the turns at 20 s and 30 s are skipped, the next is at 40 s.
+    advance(2_000 - TURN - FRAME);
+    act(() => cover(navigation));
+    advance(23_000);
+    expect([counter(), middleCard()]).toEqual(['02', 1]);
+    act(() => navigation.goBack());
+    advance(5_000 - 1);
+    expect(counter()).toBe('02');
+    advance(1 + TURN + FRAME);
+    expect([counter(), middleCard()]).toEqual(['03', 2]);
   });
 
   it('stops its timer when the screen goes', () => {
@@ -334,19 +339,22 @@ describe('HomeScreen navigation', () => {
     expect(eventNames(device).filter((name) => name === 'af_main_screen')).toHaveLength(1);
   });
 
-  it('two taps on "Apply" before home draws again open one form', () => {
+  it.each([
+    ['the menu icon', () => screen.getByRole('button', { name: 'Menu' }), Routes.menu],
+    ['"Apply"', () => screen.getByText('Apply'), Routes.form],
+  ])('a burst of taps on %s pushes its screen once', (_case, control, route) => {
     const navigation = openHome();
-    const apply = screen.getByText('Apply');
+    const tapped = control();
     act(() => {
-      fireEvent.press(apply);
-      fireEvent.press(apply);
+      for (let tap = 0; tap < 3; tap += 1) fireEvent.press(tapped);
     });
-    expect(routeNames(navigation)).toEqual([Routes.home, Routes.form]);
+    expect(routeNames(navigation)).toEqual([Routes.home, route]);
   });
 
-  it('the menu icon pushes the menu', () => {
-    const navigation = openHome();
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    expect(routeNames(navigation)).toEqual([Routes.home, Routes.menu]);
+  it('the menu icon ripples round it under a finger, as the back arrow does', () => {
+    openHome();
+    expect(
+      screen.getByRole('button', { name: 'Menu' }).props.nativeBackgroundAndroid,
+    ).toMatchObject({ type: 'RippleAndroid', borderless: true });
   });
 });

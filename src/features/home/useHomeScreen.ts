@@ -1,16 +1,12 @@
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { Nav, Routes } from '@/core/navigation';
-import { firstStartOf } from '@/core/processState';
-import { openForm, type FormOpener } from '@/features/form';
+import { navigateOnTap, Routes, type HomeParams, type TapNavigation } from '@/core/navigation';
+import { once, screenStart } from '@/core/processState';
+import { openForm } from '@/features/form';
 import { copyPushSubscriptionId, startNotificationPrompt } from '@/features/notifications';
 import { track } from '@/features/tracking';
 import { pageLabel } from './cards';
-
-/** The navigator calls the home screen needs. */
-export interface HomeNavigation extends FormOpener {
-  push(name: typeof Routes.menu): void;
-}
 
 export interface HomeScreenModel {
   /** Two-digit number of the card in the middle of the carousel. */
@@ -22,24 +18,35 @@ export interface HomeScreenModel {
 }
 
 /**
- * The home screen's state and actions. Its first start, in this order: starts the
- * notification prompt's rule (never waited for), logs the main-screen event and copies the
- * push subscription id, which later form links carry.
+ * The home screen's state and actions. Its first start on its route, in this order: starts
+ * the notification prompt's rule (never waited for) and logs the main-screen event; then,
+ * each time the screen is built (a new process restoring it too), it copies the push
+ * subscription id, which later form links carry. A home opened `withForm` opens the form
+ * above itself once its first start has run.
  */
-export function useHomeScreen(navigation: HomeNavigation, routeKey: string): HomeScreenModel {
+export function useHomeScreen(
+  navigation: TapNavigation,
+  route: { key: string; params?: HomeParams },
+): HomeScreenModel {
   const [label, setLabel] = useState(() => pageLabel(0));
+  const withForm = route.params?.withForm === true;
 
   useEffect(() => {
-    if (!firstStartOf(routeKey)) return;
-    startNotificationPrompt();
-    track('mainScreen');
+    let started = false;
+    once(screenStart(route.key), () => {
+      startNotificationPrompt();
+      track('mainScreen');
+      started = true;
+    });
     copyPushSubscriptionId();
-    // A form that a notification asked for above this home opens now.
-    Nav.homeStarted();
-  }, [routeKey]);
+    if (started && withForm) navigation.dispatch(StackActions.push(Routes.form));
+  }, [route.key, navigation, withForm]);
 
   const onPageChanged = useCallback((index: number) => setLabel(pageLabel(index)), []);
-  const openMenu = useCallback(() => navigation.push(Routes.menu), [navigation]);
+  const openMenu = useCallback(
+    () => void navigateOnTap(navigation, StackActions.push(Routes.menu)),
+    [navigation],
+  );
   const apply = useCallback(() => openForm(navigation), [navigation]);
 
   return { pageLabel: label, onPageChanged, openMenu, apply };

@@ -40,11 +40,11 @@ describe('launch flags', () => {
     expect(developerLines(device)).toEqual([]);
   });
 
-  it('go offline when the lookup finds no network, and ask once per process', async () => {
+  // Once per process is the splash tasks' guard (SplashScreen.test.ts).
+  it('go offline when the lookup finds no network', async () => {
     const device = freshDevice();
     const get = jest.fn(() => Promise.reject(new Error('offline')));
     device.platform.http.get = get;
-    startRegionLookup();
     startRegionLookup();
     await settle();
     expect(get).toHaveBeenCalledTimes(1);

@@ -37,19 +37,13 @@ function memberText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** Whether the region lookup has been started in this process. */
-const regionLookup = processLocal(() => ({ started: false }));
-
 /**
- * The splash screen's geolocation task, once per process: asks the service and returns at
- * once. Its answer may come after the splash has gone: the country is logged, and the
+ * The splash screen's geolocation task (which runs it once per process): asks the service and
+ * returns at once. Its answer may come after the splash has gone: the country is logged, and the
  * Philippines flag set; a failed request logs "NO INTERNET !!!" and clears the online flag.
  * An answer that is not a JSON object changes nothing.
  */
 export function startRegionLookup(): void {
-  const lookup = regionLookup();
-  if (lookup.started) return;
-  lookup.started = true;
   platform()
     .http.get(geoLookupAddress())
     .then(

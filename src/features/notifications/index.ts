@@ -9,6 +9,9 @@ export {
 } from './cloudMessages';
 export { setUpRedirect, listenForNotificationTaps } from './redirect';
 
+// A launch from a tapped notification is never a restored task.
+export { notificationTapped } from './notificationTaps';
+
 // The home screen's start: the prompt rule, and its copy of the push subscription id.
 export { startNotificationPrompt } from './prompt';
 export { copyPushSubscriptionId } from './push';

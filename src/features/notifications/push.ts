@@ -6,6 +6,7 @@ import { runDetached } from '@/core/runDetached';
 import { startupStore, type StartupStore } from '@/core/startupStore';
 import { track } from '@/features/tracking';
 import { platform } from '@/platform/platform';
+import { noteNotificationTap } from './notificationTaps';
 import { rememberAcceptance } from './promptRule';
 
 const PUSH_LOG_VERBOSE = 6;
@@ -29,6 +30,7 @@ export async function startPushService(): Promise<void> {
   // Nothing to do: the SDK then shows a notification that arrives in the foreground.
   push.addForegroundWillDisplayListener(() => undefined);
   push.addClickListener(() => {
+    noteNotificationTap();
     setTimeout(() => Nav.whenReady(() => Nav.pushPage(Routes.form)), PUSH_TAP_DELAY_MS);
   });
 }

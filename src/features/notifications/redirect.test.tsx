@@ -1,10 +1,8 @@
 import { act, render } from '@testing-library/react-native';
-import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { startupStore } from '@/core/startupStore';
 import { App } from '@/app/App';
-import { Nav, Routes, screenRoutes } from '@/core/navigation';
+import { Nav, Routes, screenRoutes, type HomeParams } from '@/core/navigation';
 import { SAMPLE_VALUES, type DeviceOptions } from '@/platform/local/deviceOptions';
 import type { LocalDevice } from '@/platform/local/localDevice';
 import type { MessageListener } from '@/platform/ports';
@@ -31,38 +29,30 @@ describe('link of a tapped cloud notification', () => {
   });
 });
 
-/**
- * What the screens of the test's navigator did, in order: home starts in an effect as it
- * mounts and says so, the form composes its link while it renders (the harder order for the redirect).
- */
-let trail: string[] = [];
-
-function Splash() {
-  return <View />;
-}
-
-function Home() {
-  // As the real home's start: its event, then the word that its start has run.
-  useEffect(() => {
-    trail.push('home started');
-    Nav.homeStarted();
-  }, []);
-  return <View />;
-}
-
-function Form() {
-  trail.push(`form opened with OSID ${startupStore().getState().pushSubscriptionId}`);
+function Screen() {
   return <View />;
 }
 
 const renderNavigator = () =>
   renderTestNavigator({
-    screens: { [Routes.splash]: Splash, [Routes.home]: Home, [Routes.form]: Form },
+    screens: { [Routes.splash]: Screen, [Routes.home]: Screen, [Routes.form]: Screen },
   });
+
+/**
+ * The stack, bottom to top; a home that puts the form above itself once it has started (what
+ * the real home does, tested with the app below) reads "/home, then /form".
+ */
+const landing = () =>
+  Nav.navKey
+    .getRootState()
+    ?.routes.map((route) =>
+      route.name === Routes.home && (route.params as HomeParams | undefined)?.withForm === true
+        ? '/home, then /form'
+        : route.name,
+    );
 
 beforeEach(() => {
   jest.useFakeTimers();
-  trail = [];
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -85,13 +75,12 @@ async function frames(ms = 100) {
 }
 
 describe('a cloud notification that launched the app', () => {
-  it('without a link: a new home, then the form above it with the push id', async () => {
-    const device = await started({ cloud: { campaign: 'spring' }, osid: 'sub-7' });
+  it('without a link: a new home that opens the form above itself', async () => {
+    const device = await started({ cloud: { campaign: 'spring' } });
     renderNavigator();
     await act(() => setUpRedirect());
     await frames();
-    expect(Nav.routeNames()).toEqual([Routes.home, Routes.form]);
-    expect(trail).toEqual(['home started', 'form opened with OSID sub-7']);
+    expect(landing()).toEqual(['/home, then /form']);
     expect(device.recorder.launched).toEqual([]);
   });
 
@@ -110,7 +99,7 @@ describe('a cloud notification that launched the app', () => {
     expect(device.recorder.launched).toEqual([
       { url: 'https://x.test/offer', mode: 'externalApplication' },
     ]);
-    expect(Nav.routeNames()).toEqual([Routes.home]);
+    expect(landing()).toEqual([Routes.home]);
     const printed = device.recorder.log.filter((line) => line.channel === 'debug');
     expect(printed.map((line) => line.message)).toEqual(lines);
   });
@@ -122,7 +111,7 @@ describe('a cloud notification that launched the app', () => {
     await frames();
     expect(device.recorder.launched).toEqual([]);
     expect(device.recorder.log.filter((line) => line.channel === 'debug')).toEqual([]);
-    expect(Nav.routeNames()).toEqual([Routes.home]);
+    expect(landing()).toEqual([Routes.home]);
   });
 
   it('whose message comes after start-up stopped waiting is carried out then, once', async () => {
@@ -142,14 +131,14 @@ describe('a cloud notification that launched the app', () => {
     expect(device.recorder.launched).toEqual([
       { url: 'https://x.test/late', mode: 'externalApplication' },
     ]);
-    expect(Nav.routeNames()).toEqual([Routes.home]);
+    expect(landing()).toEqual([Routes.home]);
     // Listening again, as start-up does after a missed step, hears each tap once.
     listenForNotificationTaps();
     const redirects = jest.spyOn(device.platform.frames, 'afterNextFrame');
     act(() => device.tapCloudNotification({ screen: 'offers' }));
     await frames();
     expect(redirects).toHaveBeenCalledTimes(1);
-    expect(Nav.routeNames()).toEqual([Routes.home, Routes.form]);
+    expect(landing()).toEqual(['/home, then /form']);
   });
 
   it('lets start-up see a Cloud Messaging failure', async () => {
@@ -169,7 +158,7 @@ describe('a cloud notification tapped while the app runs', () => {
       device.tapCloudNotification({ b: '2' });
     });
     await frames();
-    expect(Nav.routeNames()).toEqual([Routes.home, Routes.form]);
+    expect(landing()).toEqual(['/home, then /form']);
   });
 
   it('that comes before the navigator exists is carried out once it does', async () => {
@@ -179,7 +168,7 @@ describe('a cloud notification tapped while the app runs', () => {
     await frames();
     renderNavigator();
     await frames();
-    expect(Nav.routeNames()).toEqual([Routes.home, Routes.form]);
+    expect(landing()).toEqual(['/home, then /form']);
   });
 
   it('is redirected once when the phone reports it both as launch message and as tap', async () => {
@@ -199,7 +188,7 @@ describe('a cloud notification tapped while the app runs', () => {
     // The phone hands the same message to the tap listeners too.
     act(() => tapListeners.forEach((listener) => launchMessage && listener(launchMessage)));
     await frames();
-    expect(Nav.routeNames()).toEqual([Routes.home, Routes.form, Routes.splash]);
+    expect(landing()).toEqual(['/home, then /form', Routes.splash]);
   });
 });
 
@@ -225,6 +214,30 @@ describe('the app launched from a cloud notification', () => {
     const addresses = formAddresses(device);
     expect(addresses).toHaveLength(1);
     expect(addresses[0]).toContain(`&OSID=${SAMPLE_VALUES.osid}&`);
+  });
+
+  it.each<[string, (HomeParams | undefined)[], string[], number]>([
+    [
+      'a later reset drops the form a home was still to open',
+      [{ withForm: true }, undefined],
+      [Routes.home],
+      0,
+    ],
+    [
+      'a later reset with the form opens it',
+      [undefined, { withForm: true }],
+      [Routes.home, Routes.form],
+      1,
+    ],
+  ])('%s', async (_case, resets, stack, forms) => {
+    const device = freshDevice({}, { 'prefs:launches_counter': '1' });
+    render(<App />);
+    await frames(3_000);
+    // Both in one go, before the first home has started.
+    act(() => resets.forEach((params) => Nav.resetToHome(params)));
+    await frames(1_000);
+    expect(screenRoutes()).toEqual(stack);
+    expect(formAddresses(device)).toHaveLength(forms);
   });
 
   it('with a link whose message answers after the step stopped waiting: the link once, then home', async () => {

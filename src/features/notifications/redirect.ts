@@ -1,10 +1,10 @@
 import { debugPrint, describeError } from '@/core/logger';
-import { Nav, Routes } from '@/core/navigation';
-import { processLocal } from '@/core/processState';
+import { Nav } from '@/core/navigation';
+import { once, processLocal } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
 import { platform } from '@/platform/platform';
 import type { RemoteMessage } from '@/platform/ports';
-import { copyPushSubscriptionId } from './push';
+import { noteNotificationTap } from './notificationTaps';
 
 /**
  * Where a tapped cloud notification lands: the first web link of its data opens outside the
@@ -12,12 +12,9 @@ import { copyPushSubscriptionId } from './push';
  * screen with the form above it. Each tapped message leads to one redirect.
  */
 
-const taps = processLocal(() => ({
-  listening: false,
-  /** Ids of the messages redirected so far: the phone may report one both as the launch
-   * message and as a tap. */
-  redirected: new Set<string>(),
-}));
+/** Ids of the messages redirected so far: the phone may report one both as the launch
+ * message and as a tap. */
+const redirected = processLocal(() => new Set<string>());
 
 /**
  * The first value of the data that is a text starting with "http://" or "https://" (exactly
@@ -47,11 +44,11 @@ async function openExternalLink(link: string): Promise<void> {
 
 /** Schedules the redirect of a tapped message right after the next frame has been drawn. */
 function redirectMessage(message: RemoteMessage): void {
-  const { redirected } = taps();
   if (message.messageId !== null) {
-    if (redirected.has(message.messageId)) return;
-    redirected.add(message.messageId);
+    if (redirected().has(message.messageId)) return;
+    redirected().add(message.messageId);
   }
+  noteNotificationTap();
   const link = linkOf(message.data);
   platform().frames.afterNextFrame(() =>
     runDetached(() => redirect(link), 'notification redirect'),
@@ -62,19 +59,11 @@ async function redirect(link: string | null): Promise<void> {
   if (link !== null) await openExternalLink(link);
   // A message that launched the app lands after the first frame, when the navigator exists;
   // one tapped during start-up waits for it.
-  Nav.whenReady(() => resetToHome(link === null));
-}
-
-/**
- * A new home screen alone: every route under it goes, dialogs included. With `thenForm`, the
- * form is pushed above it once that home has run its start (its event first, then the form's,
- * however late either screen's code loads). A later reset drops a form still waiting.
- */
-function resetToHome(thenForm: boolean): void {
-  // Its copy of the push id is taken now, so the form above it carries the id whether or not
-  // the home's screen has started by then.
-  copyPushSubscriptionId();
-  Nav.resetToHome(thenForm ? () => Nav.pushPage(Routes.form) : null);
+  // A new home screen alone: every route under it goes, dialogs included. Without a link, the
+  // home puts the form above it once it has run its start (`withForm`): its event first, then
+  // the form's, however late either screen's code loads; a later reset drops that home, and
+  // the form it would have opened with it.
+  Nav.whenReady(() => Nav.resetToHome(link === null ? { withForm: true } : undefined));
 }
 
 /**
@@ -83,10 +72,9 @@ function resetToHome(thenForm: boolean): void {
  * nothing. Throws when Cloud Messaging cannot be reached; a later call then tries again.
  */
 export function listenForNotificationTaps(): void {
-  const state = taps();
-  if (state.listening) return;
-  platform().firebase.messaging().onNotificationOpenedApp(redirectMessage);
-  state.listening = true;
+  once('listening for notification taps', () => {
+    platform().firebase.messaging().onNotificationOpenedApp(redirectMessage);
+  });
 }
 
 /**

@@ -99,6 +99,12 @@ describe('OnboardingScreen on opening', () => {
     expect(screen.getByText('Next')).toBeOnTheScreen();
   });
 
+  it('"Skip" ripples under a finger, as the buttons do', () => {
+    openOnboarding();
+    const skip = screen.getByRole('button', { name: 'Skip' });
+    expect(skip.props.nativeBackgroundAndroid).toMatchObject({ type: 'RippleAndroid' });
+  });
+
   it.each([
     ['United States', 'assets/images/svg/onb1.svg', 'assets/images/svg/onb3.svg'],
     ['Philippines', 'assets/images/svg/onb1_ph.svg', 'assets/images/svg/onb3_ph.svg'],
@@ -225,6 +231,22 @@ describe('OnboardingScreen ways out', () => {
     ],
   ];
 
+  it.each([
+    ['"Skip"', 0],
+    ['"Let’s start"', 2],
+  ])('a burst of taps on %s leaves for home once', (name, turns) => {
+    const navigation = openOnboarding();
+    pressNext(turns);
+    const control = screen.getByText(name.slice(1, -1));
+    const states: string[][] = [];
+    const stop = navigation.addListener('state', () => states.push(routeNames(navigation)));
+    act(() => {
+      for (let tap = 0; tap < 3; tap += 1) fireEvent.press(control);
+    });
+    stop();
+    expect(states).toEqual([[Routes.home]]);
+  });
+
   it.each(ways)('%s leaves home as the only route', (_way, leave) => {
     const navigation = openOnboarding();
     leave();
@@ -248,7 +270,12 @@ describe('OnboardingScreen ways out', () => {
 
 describe('useOnboardingScreen', () => {
   it('the empty page keeps the indicator and resets the stack to home once, however often it comes', () => {
-    const navigation = { dispatch: jest.fn() };
+    // Once the reset is dispatched, onboarding is no longer the screen in front.
+    let inFront = true;
+    const navigation = {
+      isFocused: () => inFront,
+      dispatch: jest.fn(() => void (inFront = false)),
+    };
     const { result } = renderHook(() => useOnboardingScreen(navigation, 'onboarding-1'));
     // A finger wobbling across the empty page's half-way while the screen is still going.
     for (const index of [2, 3, 2, 3]) act(() => result.current.onPageChanged(index));

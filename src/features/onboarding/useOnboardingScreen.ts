@@ -1,16 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { Routes } from '@/core/navigation';
-import { firstStartOf } from '@/core/processState';
+import { navigateOnTap, Routes, type TapNavigation } from '@/core/navigation';
+import { once, screenStart } from '@/core/processState';
 import { track } from '@/features/tracking';
 import type { PagerHandle } from '@/ui/pager/Pager';
 import { FIRST_PAGE, NEXT_PAGE_TURN, pageChange, type PageIndicator } from './pages';
-
-/** The navigator calls the onboarding screen needs. */
-export interface OnboardingNavigation {
-  dispatch(action: ReturnType<typeof CommonActions.reset>): void;
-}
 
 export interface OnboardingScreenModel extends PageIndicator {
   /** Handed to the pager, which the screen turns. */
@@ -29,24 +24,24 @@ export interface OnboardingScreenModel extends PageIndicator {
  * start logs the onboarding event.
  */
 export function useOnboardingScreen(
-  navigation: OnboardingNavigation,
+  navigation: TapNavigation,
   routeKey: string,
 ): OnboardingScreenModel {
   const [indicator, setIndicator] = useState<PageIndicator>(FIRST_PAGE);
   const pager = useRef<PagerHandle>(null);
   const page = useRef(0);
-  const left = useRef(false);
 
-  useEffect(() => {
-    if (firstStartOf(routeKey)) track('firstOnboard');
-  }, [routeKey]);
+  useEffect(() => void once(screenStart(routeKey), () => track('firstOnboard')), [routeKey]);
 
-  const goHome = useCallback(() => {
-    // A swipe that wobbles over the empty page must not open home twice.
-    if (left.current) return;
-    left.current = true;
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: Routes.home }] }));
-  }, [navigation]);
+  // Once, however many taps or a swipe that wobbles over the empty page ask for it.
+  const goHome = useCallback(
+    () =>
+      void navigateOnTap(
+        navigation,
+        CommonActions.reset({ index: 0, routes: [{ name: Routes.home }] }),
+      ),
+    [navigation],
+  );
 
   const next = useCallback(() => pager.current?.turnTo(page.current + 1, NEXT_PAGE_TURN), []);
 

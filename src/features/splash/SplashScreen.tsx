@@ -3,29 +3,26 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootParamList } from '@/core/navigation';
-import { processLocal } from '@/core/processState';
+import { once } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
 import { startRegionLookup } from '@/features/launch';
 import { countNotificationPromptStart } from '@/features/notifications';
 import { platform } from '@/platform/platform';
-import { leaveSplash, splashExitStarted } from './splashExit';
+import { leaveSplash } from './splashExit';
 
 const splashImage = require('@assets/images/native_splash.png');
 
 /**
- * Whether this process has started the splash screen's tasks. A splash screen shown again in
- * the same process would be the same launch: counting it again would shift the notification
- * prompt's rules, and the region is already known.
+ * The splash screen's background work: the region lookup and the prompt's start count, neither
+ * awaited; once per process. A splash screen shown again in the same process would be the same
+ * launch: counting it again would shift the notification prompt's rules, and the region is
+ * already known. A task the system restores shows no splash and starts this itself.
  */
-const splashTasks = processLocal(() => ({ started: false }));
-
-/** The region lookup and the prompt's start count, neither awaited; once per process. */
 export function startSplashTasks(): void {
-  const tasks = splashTasks();
-  if (tasks.started) return;
-  tasks.started = true;
-  startRegionLookup();
-  runDetached(countNotificationPromptStart(), 'counting the start for the notification prompt');
+  once('splash tasks', () => {
+    startRegionLookup();
+    runDetached(countNotificationPromptStart(), 'counting the start for the notification prompt');
+  });
 }
 
 type Props = NativeStackScreenProps<RootParamList, '/splash'>;
@@ -36,16 +33,17 @@ type Props = NativeStackScreenProps<RootParamList, '/splash'>;
  * way to onboarding or home.
  */
 export function SplashScreen({ route }: Props) {
-  const { width } = useWindowDimensions();
-  const side = width * 0.7;
+  // 0.7 of the width; on a large screen on its side, of the height, so the image stays whole.
+  const { width, height } = useWindowDimensions();
+  const side = Math.min(width, height) * 0.7;
 
   useEffect(() => {
     startSplashTasks();
-    const exitStarted = splashExitStarted();
-    if (exitStarted.value) return;
-    exitStarted.value = true;
-    platform().frames.afterNextFrame(() =>
-      runDetached(leaveSplash(route.key), 'leaving the splash screen'),
+    // Once per process: a remounted root shows no splash.
+    once('leaving the splash', () =>
+      platform().frames.afterNextFrame(() =>
+        runDetached(leaveSplash(route.key), 'leaving the splash screen'),
+      ),
     );
   }, [route.key]);
 

@@ -1,3 +1,3 @@
 // The splash screen: what the rest of the app may use.
-export { SplashScreen } from './SplashScreen';
+export { SplashScreen, startSplashTasks } from './SplashScreen';
 export { SPLASH_PAUSE_MS, splashSuccessor } from './splashExit';

@@ -1,6 +1,5 @@
 import { describeError, log } from '@/core/logger';
 import { replaceRouteInPlace, Routes, routeStands, type RouteName } from '@/core/navigation';
-import { processLocal } from '@/core/processState';
 import { startupStore } from '@/core/startupStore';
 import { runRatingSequence, showRatingSheet, type RatingSequenceOptions } from '@/features/rating';
 
@@ -39,6 +38,3 @@ export async function leaveSplash(
   const { launchNumber } = startupStore().getState();
   replaceRouteInPlace(routeKey, Routes.splash, splashSuccessor(launchNumber));
 }
-
-/** Whether this process has started the splash's way out (a remounted root shows no splash). */
-export const splashExitStarted = processLocal(() => ({ value: false }));

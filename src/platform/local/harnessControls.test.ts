@@ -5,7 +5,12 @@ import { createLocalDevice } from './localDevice';
 
 function setUp(app: HarnessApp = NO_APP) {
   const device = createLocalDevice(defaultDeviceOptions());
-  const page = { drawKeyboard: jest.fn(), appLeft: jest.fn() } satisfies HarnessPage;
+  const page = {
+    drawKeyboard: jest.fn(),
+    appLeft: jest.fn(),
+    remountRoot: jest.fn(),
+    restartAsRestoredTask: jest.fn(),
+  } satisfies HarnessPage;
   return { device, page, harness: createHarness(device, app, page) };
 }
 
@@ -100,6 +105,28 @@ it('names the steps and reads the panel offers', () => {
   const { harness } = setUp();
   expect(harness.stepNames()).toEqual([...STEP_NAMES]);
   expect(harness.readNames()).toEqual([...READ_NAMES]);
+});
+
+describe("the activity's life", () => {
+  it('recreate() mounts the root again in the same page', () => {
+    const { page, harness } = setUp();
+    harness.recreate();
+    expect(page.remountRoot).toHaveBeenCalledTimes(1);
+    expect(page.restartAsRestoredTask).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['nothing before the app kept any', null],
+    ['what the app kept last', '{"format":1,"routes":[{"name":"/home","key":"h"}]}'],
+  ])('endInBackground() hands the restored task %s', (_case, kept) => {
+    const { device, page, harness } = setUp();
+    if (kept !== null) {
+      device.platform.savedState.keep('{"format":1,"routes":[]}');
+      device.platform.savedState.keep(kept);
+    }
+    harness.endInBackground();
+    expect(page.restartAsRestoredTask).toHaveBeenCalledWith(kept);
+  });
 });
 
 describe('holdEntry', () => {

@@ -30,13 +30,28 @@ export type BackOutcome = 'handled' | 'back' | 'left';
 /** A keyboard's height when `showKeyboard` is given none: a phone keyboard with its bar. */
 export const DEFAULT_KEYBOARD_HEIGHT = 300;
 
-/** What the harness shows in the page itself: the keyboard drawn over the app, the app leaving. */
+/**
+ * What the harness does in the page itself: the keyboard drawn over the app, the app leaving,
+ * and the activity's life (its root mounted again; the process ended and its task restored).
+ */
 export interface HarnessPage {
   drawKeyboard(height: number): void;
   appLeft(): void;
+  /** Unmounts the app's root and mounts it again in the same page, module state kept. */
+  remountRoot(): void;
+  /**
+   * Ends the page as Android ends a process in the background, and starts a new page in the
+   * same tab as the restored task, handed `savedState` (what the app kept for the activity).
+   */
+  restartAsRestoredTask(savedState: string | null): void;
 }
 
-const quietPage: HarnessPage = { drawKeyboard() {}, appLeft() {} };
+const quietPage: HarnessPage = {
+  drawKeyboard() {},
+  appLeft() {},
+  remountRoot() {},
+  restartAsRestoredTask() {},
+};
 
 /** What the harness page offers on `window.harness`, for people and browser tests. */
 export interface Harness {
@@ -63,6 +78,19 @@ export interface Harness {
   stepNames(): string[];
   /** The single reads `delay` takes besides the steps. */
   readNames(): string[];
+  /**
+   * Android recreates the activity in the living process (the font size, display size or
+   * language changed while the app was in the background): the app's root is unmounted and
+   * mounted again in the same page, every module's state kept.
+   */
+  recreate(): void;
+  /**
+   * Android ends the process while the app is in the background, and the user comes back to
+   * the task (from Recents or the launcher): the page ends and a new one starts in the same
+   * tab, handed the activity's saved state as the phone hands it back. It is no launch from a
+   * notification (`cloud` and `tapped` are left out of its query). A new tab is a new task.
+   */
+  endInBackground(): void;
 }
 
 export function createHarness(
@@ -113,5 +141,7 @@ export function createHarness(
     },
     stepNames: () => [...STEP_NAMES],
     readNames: () => [...READ_NAMES],
+    recreate: () => page.remountRoot(),
+    endInBackground: () => page.restartAsRestoredTask(device.keptState()),
   };
 }

@@ -1,3 +1,7 @@
+import { createElement, Fragment, useSyncExternalStore, type ReactNode } from 'react';
+import { AppRegistry } from 'react-native';
+
+import type { HandedBackState } from '@/platform/ports';
 import {
   createHarness,
   NO_APP,
@@ -5,7 +9,7 @@ import {
   type HarnessApp,
   type HarnessPage,
 } from './harnessControls';
-import type { LocalDevice } from './localDevice';
+import { NEW_TASK, type LocalDevice } from './localDevice';
 
 /** The app as it has handed itself in; nothing until its navigator exists. */
 let attached: HarnessApp = NO_APP;
@@ -60,6 +64,47 @@ function layer(id: string, css: Partial<CSSStyleDeclaration>, text: string[]): H
   return element;
 }
 
+/**
+ * The activity's root as the page holds it: every `recreate()` unmounts the app's root
+ * component and mounts it again in the same page, as Android does with a recreated activity.
+ */
+const activity = { generation: 0, listeners: new Set<() => void>() };
+
+function ActivityRoot({ children }: { children?: ReactNode }) {
+  const generation = useSyncExternalStore(
+    (listener) => {
+      activity.listeners.add(listener);
+      return () => void activity.listeners.delete(listener);
+    },
+    () => activity.generation,
+  );
+  return createElement(Fragment, { key: generation }, children);
+}
+
+/** Where the tab keeps the saved state a restored task is handed, for its next page only. */
+const HANDED_BACK_KEY = 'harness:handed-back';
+
+/** Left out of the restored task's page: they make a launch from a notification. */
+const NOTIFICATION_LAUNCH = ['cloud', 'tapped', 'woke'];
+
+/**
+ * What this page's activity is created with: the saved state the page before it in this tab
+ * handed over as it ended in the background (once; a reload after it is a launch), else a new
+ * task's nothing.
+ */
+export function takeHandedBackState(): HandedBackState {
+  try {
+    const text = window.sessionStorage.getItem(HANDED_BACK_KEY);
+    if (text === null) return NEW_TASK;
+    window.sessionStorage.removeItem(HANDED_BACK_KEY);
+    const { state } = JSON.parse(text) as { state?: unknown };
+    return { restored: true, state: typeof state === 'string' ? state : null };
+  } catch {
+    // No session storage for the site, or not our text: a new task.
+    return NEW_TASK;
+  }
+}
+
 /** The page's side: a drawn keyboard the app must make room for, a cover once the app is left. */
 function documentPage(): HarnessPage {
   let keyboard: { element: HTMLElement; stop: () => void } | null = null;
@@ -93,6 +138,22 @@ function documentPage(): HarnessPage {
       const root = document.getElementById('root');
       if (root !== null) root.inert = true;
     },
+    remountRoot() {
+      console.info('harness: the activity is recreated: the root mounts again');
+      activity.generation += 1;
+      for (const listener of [...activity.listeners]) listener();
+    },
+    restartAsRestoredTask(savedState) {
+      console.info('harness: the process ends in the background; the task is restored');
+      window.sessionStorage.setItem(HANDED_BACK_KEY, JSON.stringify({ state: savedState }));
+      const query = new URLSearchParams(window.location.search);
+      for (const name of NOTIFICATION_LAUNCH) query.delete(name);
+      const search = query.toString();
+      // After the call has returned to whoever made it.
+      setTimeout(() =>
+        window.location.replace(`${window.location.pathname}${search === '' ? '' : `?${search}`}`),
+      );
+    },
   };
 }
 
@@ -120,9 +181,12 @@ export function typingInto(element: Element | null): boolean {
 /**
  * Puts `window.harness` on the page for the simulated device: its device-only calls work
  * at once, `routes()` and the navigation's share of `back()` once the app has attached.
- * Escape, when no text field has focus, is the system back action.
+ * Escape, when no text field has focus, is the system back action. The app's root mounts
+ * inside a root of the page's own, which `recreate()` mounts again.
  */
 export function installPageHarness(device: LocalDevice): Harness {
+  // Before the entry registers the root: the root mounts inside the activity's.
+  AppRegistry.setWrapperComponentProvider(() => ActivityRoot);
   const harness = createHarness(device, relay, documentPage());
   (window as unknown as { harness: Harness }).harness = harness;
   window.addEventListener('keydown', (event) => {

@@ -3,6 +3,7 @@ import {
   PlatformError,
   type ConnectionKind,
   type FirebaseApp,
+  type HandedBackState,
   type HttpPort,
   type LaunchMode,
   type LogLine,
@@ -106,7 +107,12 @@ export interface LocalDevice {
   setKeyboardHeight(height: number): void;
   /** The system back action: true when a handler of the app took it. */
   pressBack(): boolean;
+  /** What the app last kept for the activity's saved state; null before it kept anything. */
+  keptState(): string | null;
 }
+
+/** A new task: the activity was created without a saved state. */
+export const NEW_TASK: HandedBackState = { restored: false, state: null };
 
 const never = <T>() => new Promise<T>(() => undefined);
 
@@ -136,9 +142,16 @@ function scriptedGeo(options: DeviceOptions): HttpPort {
 export function createLocalDevice(
   options: DeviceOptions,
   storage: TextStorage = memoryStorage(),
-  extras: { http?: HttpPort; extraSinks?: Platform['logSinks'] } = {},
+  extras: {
+    http?: HttpPort;
+    extraSinks?: Platform['logSinks'];
+    /** What the activity is created with: a new task unless given. */
+    handedBack?: HandedBackState;
+  } = {},
 ): LocalDevice {
   const recorder = new DeviceRecorder();
+  const handedBack = { ...(extras.handedBack ?? NEW_TASK) };
+  let keptState: string | null = null;
   // The device is made as the app's entry runs. The page's start is the process's, unless a
   // background message woke the process (and ran its script) earlier.
   const entryAt = Date.now();
@@ -324,10 +337,11 @@ export function createLocalDevice(
       addForegroundWillDisplayListener() {},
       addClickListener(listener) {
         clickListeners.add(listener);
-        // The SDK keeps a tap that launched the app until the first click listener arrives.
+        // The SDK keeps a tap that launched the app until the first click listener arrives,
+        // and hands it over as the call returns, ahead of the start-up steps still to come.
         if (pendingLaunchTap) {
           pendingLaunchTap = false;
-          setTimeout(() => listener(tapNotification()), 0);
+          void Promise.resolve().then(() => listener(tapNotification()));
         }
       },
       requestPermission(fallbackToSettings) {
@@ -391,6 +405,12 @@ export function createLocalDevice(
         return unsubscribe;
       },
     },
+    savedState: {
+      handedBack: () => ({ ...handedBack }),
+      keep(state) {
+        keptState = state;
+      },
+    },
     systemBack: {
       subscribe(handler) {
         // A handler subscribed twice is two entries, as with the phone's BackHandler.
@@ -445,5 +465,6 @@ export function createLocalDevice(
       }
       return false;
     },
+    keptState: () => keptState,
   };
 }

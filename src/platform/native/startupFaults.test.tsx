@@ -6,7 +6,7 @@ import { App } from '@/app/App';
 import { currentFormLink } from '@/features/tracking';
 import { queryPairs } from '@/testing/webFormFixture';
 import { passTime } from '@/testing/fakeTime';
-import { resetProcess } from '@/testing/resetProcess';
+import { forgetProcessState } from '@/core/processState';
 import { LATER_LAUNCH, TEST_SETTINGS } from '@/testing/freshDevice';
 import {
   NO_DEFAULT_APP,
@@ -60,7 +60,7 @@ async function launchOnPhone(
   pushAppId = PUSH_APP_ID,
   stored: Record<string, string> = LATER_LAUNCH,
 ) {
-  resetProcess();
+  forgetProcessState();
   resetPhone(faults, stored);
   overrideSettings({ ...TEST_SETTINGS, oneSignalAppId: pushAppId });
   developerLog = [];

@@ -31,7 +31,8 @@ private class InvalidIntentLinkException(cause: Throwable) :
 /**
  * The few things of the phone that no installed package tells the app: when this process
  * started, the advertising id without blocking the JavaScript thread, starting `intent:`
- * links as a browser does, and whether the user gave do-not-disturb access.
+ * links as a browser does, whether the user gave do-not-disturb access, and the app's own
+ * part of the activity's saved state (`SavedAppState`).
  */
 class DeviceExtrasModule : Module() {
   private val context: Context
@@ -64,6 +65,16 @@ class DeviceExtrasModule : Module() {
     AsyncFunction("startIntentAsync") { url: String ->
       startIntent(url)
     }.runOnQueue(Queues.MAIN)
+
+    // Synchronous: the app reads it as its first screen is chosen, and keeps its state on
+    // every change, so the activity's next save holds it whenever Android asks.
+    Function("getHandedBackState") {
+      mapOf("restored" to SavedAppState.restored, "state" to SavedAppState.handedBack)
+    }
+
+    Function("keepSavedState") { state: String ->
+      SavedAppState.keep(state)
+    }
   }
 
   /**
