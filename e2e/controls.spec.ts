@@ -1,14 +1,11 @@
 // The shared controls in the browser: the menu icon's and back arrows' touch targets, and
 // "Apply" opening one form however many taps reach the app at once.
-import { randomUUID } from 'node:crypto';
-
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   button,
   events,
-  launch,
-  relaunch,
+  launchToHome,
   routes,
   screenshot,
   waitForRoute,
@@ -16,17 +13,8 @@ import {
   SYSTEM_BARS,
 } from './driver';
 
-const newUdid = () => `e2e${randomUUID().replace(/-/g, '').slice(0, 13)}`;
-
 /** Android's smallest comfortable touch target, in dp (CSS pixels here). */
 const TOUCH_TARGET = 48;
-
-async function launchToHome(page: Page, query: Record<string, string> = {}): Promise<void> {
-  await launch(page, { udid: newUdid(), policy: 'granted', ...query });
-  await waitForRoute(page, '/onboarding');
-  await relaunch(page);
-  await waitForRoute(page, '/home');
-}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
