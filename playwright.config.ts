@@ -53,7 +53,8 @@ export default defineConfig({
   webServer: {
     command: 'node harness/server.mjs',
     url: `${baseURL}/_harness/requests`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    // Every test reads its own requests from the shared log: it keeps them all for the run.
+    env: { PORT: String(port), HOST: '127.0.0.1', HARNESS_REQUEST_LOG: '100000' },
     reuseExistingServer: false,
     stdout: 'ignore',
     stderr: 'pipe',

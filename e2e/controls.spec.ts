@@ -1,31 +1,20 @@
 // The shared controls in the browser: the menu icon's and back arrows' touch targets, and
 // "Apply" opening one form however many taps reach the app at once.
-import { randomUUID } from 'node:crypto';
-
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   button,
   events,
-  launch,
-  relaunch,
+  launchToHome,
   routes,
   screenshot,
   waitForRoute,
   waitForRoutes,
+  SYSTEM_BARS,
 } from './driver';
-
-const newUdid = () => `e2e${randomUUID().replace(/-/g, '').slice(0, 13)}`;
 
 /** Android's smallest comfortable touch target, in dp (CSS pixels here). */
 const TOUCH_TARGET = 48;
-
-async function launchToHome(page: Page, query: Record<string, string> = {}): Promise<void> {
-  await launch(page, { udid: newUdid(), policy: 'granted', ...query });
-  await waitForRoute(page, '/onboarding');
-  await relaunch(page);
-  await waitForRoute(page, '/home');
-}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -52,13 +41,15 @@ test.describe('touch targets', () => {
     await launchToHome(page);
     const menu = button(page, 'Menu');
     await expectTouchTarget(menu);
-    // The icon: 24 wide, 16 from the right edge and 8 below the top of the screen.
+    // The icon: 24 wide, 16 from the right edge, in the middle of its target, which starts
+    // right below the status bar (whose taps are the phone's own).
     const icon = await box(menu.locator('img, svg').first());
     const viewport = page.viewportSize()!;
     expect(Math.round(viewport.width - (icon.x + icon.width))).toBe(16);
-    expect(Math.round(icon.y)).toBe(8);
     const target = await box(menu);
+    expect(target.y).toBeCloseTo(SYSTEM_BARS.top, 0);
     expect(icon.x - target.x).toBeCloseTo(target.x + target.width - (icon.x + icon.width), 0);
+    expect(icon.y - target.y).toBeCloseTo(target.y + target.height - (icon.y + icon.height), 0);
   });
 
   test('the back arrow takes a 48×48 target on the menu, the documents, the form and offline', async ({

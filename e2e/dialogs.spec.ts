@@ -5,6 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  afterPageTimer,
   button,
   harnessCall,
   launch,
@@ -14,6 +15,7 @@ import {
   tapPushNotification,
   throughOnboarding,
   waitForRoutes,
+  waitForStill,
 } from './driver';
 
 /** The rating sequence always shows: the remote percentage is 100 and the draw 0. */
@@ -100,8 +102,13 @@ test.describe('the rating sheets', () => {
   test('the back action leaves a sheet open', async ({ page }) => {
     await launch(page, DRAWN);
     await expectSheet(page, 'Getting Started with the App');
+    await waitForStill(sheet(page));
+    const shown = await sheet(page).boundingBox();
     expect(await harnessCall(page, 'back')).toBe('handled');
-    await page.waitForTimeout(500);
+    // A sheet that took the back would be on its way out by the time a later timer fires.
+    await afterPageTimer(page, 500);
+    await waitForStill(sheet(page));
+    expect(await sheet(page).boundingBox()).toEqual(shown);
     await expectSheet(page, 'Getting Started with the App');
     expect(await routes(page)).toEqual(['/splash']);
   });
@@ -116,7 +123,9 @@ test.describe('the rating sheets', () => {
     await tapStar(page, 5);
     await button(page, 'Submit').dblclick();
     await expectSheet(page, "We're so glad you enjoyed it!");
-    await page.waitForTimeout(1500);
+    // What a second tap would have set off has had its timers by then; the sheet stands.
+    await afterPageTimer(page, 1500);
+    await waitForStill(sheet(page));
     await expectSheet(page, "We're so glad you enjoyed it!");
     expect(await reviews(page)).toEqual([]);
     expect(await routes(page)).toEqual(['/splash']);
@@ -133,7 +142,8 @@ test.describe('the rating sheets', () => {
     await page.keyboard.type('slow');
     await button(page, 'Submit').dblclick();
     await expectSheet(page, 'Thanks for your thoughts!');
-    await page.waitForTimeout(1500);
+    await afterPageTimer(page, 1500);
+    await waitForStill(sheet(page));
     await expectSheet(page, 'Thanks for your thoughts!');
     expect(await routes(page)).toEqual(['/splash']);
   });

@@ -4,10 +4,11 @@
 //
 // Every test gets a fresh browser context, which is a fresh install; `launch` again (or
 // `relaunch`) in the same test is the next launch on the same phone.
+import { randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
 
 import type { Harness } from '../src/platform/local/harnessControls';
 
@@ -20,6 +21,12 @@ export type LaunchQuery = string | Record<string, string | number | boolean | st
 export { STEP_NAMES as STEPS } from '../src/platform/local/deviceOptions';
 
 export type { StepName as Step } from '../src/platform/local/deviceOptions';
+
+/**
+ * The system bars every launch draws over the app unless its query sets `insets`: a status
+ * bar `top` high and a navigation bar `bottom` high, which the app makes room for.
+ */
+export { DEFAULT_INSETS as SYSTEM_BARS } from '../src/platform/local/deviceOptions';
 
 export type LogLine = ReturnType<Harness['log']>[number];
 
@@ -80,6 +87,41 @@ export async function clearStorage(page: Page): Promise<void> {
 
 export async function waitForHarness(page: Page): Promise<void> {
   await page.waitForFunction(() => 'harness' in window);
+}
+
+/**
+ * A device id of the test's own (`udid=`): the shared server's log is told apart by it, so
+ * tests running side by side never read each other's requests.
+ */
+export const newUdid = (): string => `e2e${randomUUID().replace(/-/g, '').slice(0, 13)}`;
+
+/**
+ * A later launch, home first: a fresh install's launch (onboarding), then the next one. The
+ * notification prompt is kept away (`policy=granted`) and the device gets an id of its own
+ * unless `query` names one.
+ */
+export async function launchToHome(
+  page: Page,
+  query: Exclude<LaunchQuery, string> = {},
+): Promise<void> {
+  await launch(page, { policy: 'granted', udid: newUdid(), ...query });
+  await waitForRoute(page, '/onboarding');
+  await relaunch(page);
+  await waitForRoutes(page, ['/home']);
+}
+
+/** The form's page inside the app's web view. */
+export const form = (page: Page): FrameLocator =>
+  page.frameLocator('[data-testid="form-web-view"]');
+
+/** From home, "Apply" and the form's first page loaded inside the app, its loading layer gone. */
+export async function openForm(page: Page): Promise<FrameLocator> {
+  await button(page, 'Apply').click();
+  await waitForRoute(page, '/form');
+  const frame = form(page);
+  await expect(frame.locator('#form-title')).toBeVisible();
+  await expect(page.getByTestId('form-loading')).toBeHidden();
+  return frame;
 }
 
 // window.harness ------------------------------------------------------------------------------
@@ -227,13 +269,76 @@ export async function waitForRoutes(
   await waitForArrival(page, options.timeout);
 }
 
+// Waiting on the page's own clock -------------------------------------------------------------
+
+/**
+ * Waits until `locator` stands still: the same box in two frames in a row. A turn or a snap
+ * moves its row in every frame it draws, however few frames a busy machine draws.
+ */
+export async function waitForStill(locator: Locator): Promise<void> {
+  await locator.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        const step = () => {
+          const box = element.getBoundingClientRect();
+          const now = `${box.x},${box.y},${box.width},${box.height}`;
+          if (now === last) resolve();
+          else {
+            last = now;
+            requestAnimationFrame(step);
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/**
+ * Waits until the whole screen stands still: every element of the app in the same place in
+ * two frames in a row (a page turn, a sheet, a snap have finished). Not for a screen with a
+ * spinning loading indicator, which moves in every frame.
+ */
+export async function waitForScreenStill(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const layout = () =>
+          Array.from(document.querySelectorAll('#root *'), (element) => {
+            const box = element.getBoundingClientRect();
+            return `${box.x},${box.y},${box.width},${box.height}`;
+          }).join(';');
+        let last = '';
+        const step = () => {
+          const now = layout();
+          if (now === last) resolve();
+          else {
+            last = now;
+            requestAnimationFrame(step);
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+/**
+ * Waits `ms` on a timer of the page. The page's timers fire in the order of their times, so
+ * once it has fired, so has every timer the app set before it for no longer: what such a
+ * timer would have done is done, however busy the machine is. It stands in for no condition:
+ * it is how a test shows that something the app must not do has not been done.
+ */
+export async function afterPageTimer(page: Page, ms: number): Promise<void> {
+  await page.evaluate((wait) => new Promise((resolve) => setTimeout(resolve, wait)), ms);
+}
+
 // Harness server ----------------------------------------------------------------------------
 
 export interface ServerRequest {
   path: string;
   /** The raw query text after "?", "" when there is none. */
   query: string;
-  /** The server dropped its connection unanswered (`form=fail`). */
+  /** The server failed it on purpose (`form=fail`): the browser got no page. */
   dropped?: true;
 }
 
@@ -248,9 +353,27 @@ export async function serverRequests(page: Page, path?: string): Promise<ServerR
   return path === undefined ? all : all.filter((request) => request.path === path);
 }
 
-/** The form's first-page requests the server received from the device launched with `udid`. */
-export async function formRequests(page: Page, udid: string): Promise<ServerRequest[]> {
-  const requests = await serverRequests(page, '/form-gp.php');
+/**
+ * The form server's origin: an origin of its own (a port the harness server picked), which
+ * the app's page names in its head.
+ */
+export async function formOrigin(page: Page): Promise<string> {
+  const response = await page.request.get('/');
+  const found = /<meta name="harness-form-origin" content="([^"]+)">/.exec(await response.text());
+  if (found === null) throw new Error('The harness page names no form origin');
+  return found[1];
+}
+
+/**
+ * The form's requests the server received from the device launched with `udid`: its first
+ * page's, or those of `path` (its second page is "/form-gp-2.php").
+ */
+export async function formRequests(
+  page: Page,
+  udid: string,
+  path = '/form-gp.php',
+): Promise<ServerRequest[]> {
+  const requests = await serverRequests(page, path);
   return requests.filter((request) => request.query.startsWith(`CUID=${udid}&`));
 }
 

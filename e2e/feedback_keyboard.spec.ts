@@ -3,7 +3,14 @@
 // scrolls, and the sheet never reaches past the top of the screen.
 import { expect, test, type Page } from '@playwright/test';
 
-import { hideKeyboard, launch, screenshot, showKeyboard, type LaunchQuery } from './driver';
+import {
+  hideKeyboard,
+  launch,
+  screenshot,
+  showKeyboard,
+  type LaunchQuery,
+  SYSTEM_BARS,
+} from './driver';
 
 /** The sequence always shows: the remote percentage is 100 and the draw 0. */
 const DRAWN = { needShowReview: 100, draw: 0 };
@@ -40,7 +47,9 @@ test('the comment sheet sits right on top of the keyboard, and sinks back when i
     const box = await boxOf(page, button(page, 'Submit'));
     return box.y + box.height;
   };
-  expect(await submitBottom()).toBeCloseTo(viewport.height - BELOW_BUTTON, 0);
+  // Above the navigation bar while the keyboard is down; the keyboard covers that bar too.
+  const belowDown = SYSTEM_BARS.bottom + BELOW_BUTTON;
+  expect(await submitBottom()).toBeCloseTo(viewport.height - belowDown, 0);
 
   await page.getByTestId('comment-field').fill('Slow form');
   await showKeyboard(page, KEYBOARD);
@@ -51,7 +60,7 @@ test('the comment sheet sits right on top of the keyboard, and sinks back when i
   await screenshot(page, 'keyboard-up');
 
   await hideKeyboard(page);
-  await expect.poll(submitBottom).toBeCloseTo(viewport.height - BELOW_BUTTON, 0);
+  await expect.poll(submitBottom).toBeCloseTo(viewport.height - belowDown, 0);
   await expect(page.getByTestId('comment-field')).toHaveValue('Slow form');
 });
 

@@ -1,6 +1,8 @@
-// Every screen and dialog at the phone's largest font size on a small phone, and at the
-// default size on a common one: no text is cut or drawn over another text, a picture or a
-// control, and every control can be scrolled into view and tapped.
+// Every screen and dialog at the phone's largest font size on a small phone, at the default
+// size on a common one, both under the system bars and without them, and on a large screen
+// either way up: no text is cut, hidden in a scroller without a scroll bar, or drawn over
+// another text, a picture, a control or a system bar; every control can be scrolled into view
+// and tapped; every onboarding title and subtitle is in view without scrolling.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,15 +26,42 @@ interface Setting {
   query: Exclude<LaunchQuery, string>;
 }
 
+/** Android 13's linear scaling doubles every size: the hardest case of font scale 2 (Android
+ * 14's curves grow large sizes less). */
+const LARGEST_TEXT = { fontScale: 2, sdk: 33 };
+/** No system bars: the app's window is all its own. */
+const NO_BARS = { insets: '0,0' };
+/** No harness panel: the app takes the whole window, as on a tablet's screen. */
+const WHOLE_WINDOW = { panel: 0 };
+
+const SMALL = { width: 360, height: 640 };
+const COMMON = { width: 390, height: 844 };
+const TABLET = { width: 800, height: 1280 };
+const TABLET_ON_ITS_SIDE = { width: 1280, height: 800 };
+
+// Each under a common phone's system bars (a 24-high status bar, a 48-high three-button
+// navigation bar) unless it says otherwise.
 const SETTINGS: Setting[] = [
-  // Android 13's linear scaling doubles every size: the hardest case of font scale 2 (Android
-  // 14's curves grow large sizes less).
+  { name: '360×640 at font scale 2', viewport: SMALL, query: LARGEST_TEXT },
   {
-    name: '360×640 at font scale 2',
-    viewport: { width: 360, height: 640 },
-    query: { fontScale: 2, sdk: 33 },
+    name: '360×640 at font scale 2 without system bars',
+    viewport: SMALL,
+    query: { ...LARGEST_TEXT, ...NO_BARS },
   },
-  { name: '390×844 at font scale 1', viewport: { width: 390, height: 844 }, query: {} },
+  { name: '390×844 at font scale 1', viewport: COMMON, query: {} },
+  { name: '390×844 at font scale 1 without system bars', viewport: COMMON, query: NO_BARS },
+  { name: '800×1280 at font scale 1', viewport: TABLET, query: WHOLE_WINDOW },
+  {
+    name: '800×1280 at font scale 2',
+    viewport: TABLET,
+    query: { ...LARGEST_TEXT, ...WHOLE_WINDOW },
+  },
+  { name: '1280×800 at font scale 1', viewport: TABLET_ON_ITS_SIDE, query: WHOLE_WINDOW },
+  {
+    name: '1280×800 at font scale 2',
+    viewport: TABLET_ON_ITS_SIDE,
+    query: { ...LARGEST_TEXT, ...WHOLE_WINDOW },
+  },
 ];
 
 /** A drawn rating sequence: the remote percentage is 100 and the draw 0. */
@@ -47,6 +76,8 @@ interface Screen {
   reach: (page: Page) => Promise<void>;
   /** What to check: the dialog on top, or the whole app. */
   scope?: string;
+  /** Texts that must be in view without scrolling. */
+  inView?: string[];
 }
 
 /**
@@ -109,9 +140,24 @@ const afterStars = (stars: number, title: string) => async (page: Page) => {
 };
 
 const SCREENS: Screen[] = [
-  { name: 'onboarding page 1', query: { policy: 'granted' }, reach: toOnboardingPage(1) },
-  { name: 'onboarding page 2', query: { policy: 'granted' }, reach: toOnboardingPage(2) },
-  { name: 'onboarding page 3', query: { policy: 'granted' }, reach: toOnboardingPage(3) },
+  {
+    name: 'onboarding page 1',
+    query: { policy: 'granted' },
+    reach: toOnboardingPage(1),
+    inView: ['Control your finances', 'With our loan app'],
+  },
+  {
+    name: 'onboarding page 2',
+    query: { policy: 'granted' },
+    reach: toOnboardingPage(2),
+    inView: ['Your payday loans', 'Are always in your phone'],
+  },
+  {
+    name: 'onboarding page 3',
+    query: { policy: 'granted' },
+    reach: toOnboardingPage(3),
+    inView: ['Instant access to funds', 'When you need them most'],
+  },
   { name: 'home', query: { policy: 'granted' }, reach: toHome },
   {
     name: 'the notification prompt',
@@ -235,7 +281,7 @@ for (const setting of SETTINGS) {
         await screen.reach(page);
         await settle(page);
         await screenshot(page, screen.name);
-        const findings = await checkLayout(page, { selector: screen.scope });
+        const findings = await checkLayout(page, { selector: screen.scope, inView: screen.inView });
         keep(setting, screen, findings);
         expect(listed(findings), `what ${screen.name} draws`).toEqual([]);
       });
@@ -243,43 +289,83 @@ for (const setting of SETTINGS) {
   });
 }
 
-interface Target {
-  name: string;
+interface Box {
+  x: number;
+  y: number;
   width: number;
   height: number;
+}
+
+interface Target {
+  name: string;
+  box: Box;
 }
 
 /** The box of the control named `name` that takes a tap. */
 async function targetOf(page: Page, name: string): Promise<Target> {
   const box = await button(page, name).boundingBox();
-  return { name, width: box?.width ?? 0, height: box?.height ?? 0 };
+  return { name, box: box ?? { x: 0, y: 0, width: 0, height: 0 } };
 }
 
 /** Each star's share of the row: its own column, the row's whole height. */
 async function starTargets(page: Page): Promise<Target[]> {
   return page.getByTestId('rating-stars').evaluate((row) => {
-    const height = row.getBoundingClientRect().height;
-    return [...row.children].map((star, index) => ({
-      name: `star ${index + 1}`,
-      width: star.getBoundingClientRect().width,
-      height,
-    }));
+    const { y, height } = row.getBoundingClientRect();
+    return [...row.children].map((star, index) => {
+      const { x, width } = star.getBoundingClientRect();
+      return { name: `star ${index + 1}`, box: { x, y, width, height } };
+    });
   });
 }
 
+/**
+ * Where the app takes taps: its window less the system bars drawn over it, whose taps are the
+ * phone's own.
+ */
+async function tappableArea(page: Page): Promise<Box> {
+  return page.evaluate(() => {
+    const app = (document.getElementById('root') as HTMLElement).getBoundingClientRect();
+    let top = app.top;
+    let bottom = app.bottom;
+    for (const bar of document.querySelectorAll('[data-system-bar]')) {
+      const box = bar.getBoundingClientRect();
+      if (bar.getAttribute('data-system-bar') === 'status') top = Math.max(top, box.bottom);
+      else bottom = Math.min(bottom, box.top);
+    }
+    return { x: app.left, y: top, width: app.width, height: bottom - top };
+  });
+}
+
+const size = ({ box }: Target) => `${Math.round(box.width)}×${Math.round(box.height)}`;
+
 const small = (targets: Target[]) =>
   targets
-    .filter(({ width, height }) => width < 48 - 0.5 || height < 48 - 0.5)
-    .map(({ name, width, height }) => `${name}: ${Math.round(width)}×${Math.round(height)}`);
+    .filter(({ box }) => box.width < 48 - 0.5 || box.height < 48 - 0.5)
+    .map((target) => `${target.name}: ${size(target)}`);
+
+const SLACK = 0.5;
+
+/** Targets that reach beyond where the app takes taps (under a system bar, off the window). */
+const outside = (targets: Target[], area: Box) =>
+  targets
+    .filter(
+      ({ box }) =>
+        box.x < area.x - SLACK ||
+        box.y < area.y - SLACK ||
+        box.x + box.width > area.x + area.width + SLACK ||
+        box.y + box.height > area.y + area.height + SLACK,
+    )
+    .map(({ name, box }) => `${name}: y ${Math.round(box.y)}–${Math.round(box.y + box.height)}`);
 
 for (const setting of SETTINGS) {
   test.describe(setting.name, () => {
     test.use({ viewport: setting.viewport });
 
-    test('"Skip", the menu icon, the back arrow and each star take taps on 48×48 or more', async ({
+    test('"Skip", the menu icon, the back arrow and each star take taps on 48×48 or more, all of it the app\'s', async ({
       page,
     }) => {
       await launch(page, { policy: 'granted', ...setting.query });
+      const area = await tappableArea(page);
       await toOnboardingPage(1)(page);
       const targets = [await targetOf(page, 'Skip')];
       await press(page, 'Skip');
@@ -296,11 +382,10 @@ for (const setting of SETTINGS) {
       targets.push(...(await starTargets(page)));
       test.info().annotations.push({
         type: 'touch targets',
-        description: targets
-          .map(({ name, width, height }) => `${name} ${width}×${height}`)
-          .join(', '),
+        description: targets.map((target) => `${target.name} ${size(target)}`).join(', '),
       });
       expect(small(targets)).toEqual([]);
+      expect(outside(targets, area), 'reaching under a system bar or off the window').toEqual([]);
     });
   });
 }

@@ -1,37 +1,32 @@
 // The web form in the browser: the road from a fresh install to the form, the address it
 // carries, links handed to the phone, going back through the form's pages, and the offline
 // screen coming and going without a reload.
-import { randomUUID } from 'node:crypto';
-
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import { INTENT, MARKET, SMS, TEL } from '../harness/form_pages.mjs';
 import { SAMPLE_VALUES } from '../src/platform/local/deviceOptions';
 import {
   button,
-  throughOnboarding,
   devLogLines,
-  formRequests,
+  encodedReferral,
   events,
+  form,
+  formRequests,
   launch,
   launched,
-  relaunch,
+  launchToHome,
+  newUdid,
+  openForm,
   routes,
   screenshot,
   serverRequests,
   setConnectivity,
+  throughOnboarding,
   waitForRoute,
   waitForRoutes,
-  type LaunchQuery,
-  encodedReferral,
 } from './driver';
 
 const KEYS = ['CUID', 'OSID', 'AFID', 'FAIID', 'METAID', 'ADVID', 'ref'];
-
-/** A device id of this test's own: the shared server's requests are told apart by it. */
-const newUdid = () => `e2e${randomUUID().replace(/-/g, '').slice(0, 13)}`;
-
-const form = (page: Page): FrameLocator => page.frameLocator('[data-testid="form-web-view"]');
 
 /** The pairs the form page shows it received, in order, as sent. */
 async function shownPairs(frame: FrameLocator): Promise<[string, string][]> {
@@ -42,16 +37,6 @@ async function shownPairs(frame: FrameLocator): Promise<[string, string][]> {
       item.getAttribute('data-value') ?? '',
     ]),
   ) as Promise<[string, string][]>;
-}
-
-/** From home, "Apply" and the form's first page loaded inside the app. */
-async function openForm(page: Page): Promise<FrameLocator> {
-  await button(page, 'Apply').click();
-  await waitForRoute(page, '/form');
-  const frame = form(page);
-  await expect(frame.locator('#form-title')).toBeVisible();
-  await expect(page.getByTestId('form-loading')).toBeHidden();
-  return frame;
 }
 
 /** Whether something of the app lies over the middle of the form's frame. */
@@ -69,14 +54,6 @@ async function expectOnFirstPage(page: Page, frame: FrameLocator): Promise<void>
   const frameUrl = await frame.locator('body').evaluate(() => window.location.href);
   expect(new URL(frameUrl).pathname).toBe('/form-gp.php');
   expect(await routes(page)).toEqual(['/home', '/form']);
-}
-
-/** A later launch (home first) with the device steered by `query`. */
-async function launchToHome(page: Page, query: Exclude<LaunchQuery, string>): Promise<void> {
-  await launch(page, { policy: 'granted', ...query });
-  await waitForRoute(page, '/onboarding');
-  await relaunch(page);
-  await waitForRoute(page, '/home');
 }
 
 test.describe('main road', () => {
@@ -214,7 +191,6 @@ test.describe('links of the form', () => {
       const udid = newUdid();
       await launchToHome(page, { udid });
       const frame = await openForm(page);
-      const requestsBefore = (await serverRequests(page)).length;
       await click(frame);
       // A link launched next is the only one: the blocked tap handed nothing over before it.
       await frame.locator('#tel-link').click();
@@ -222,8 +198,9 @@ test.describe('links of the form', () => {
       await expectOnFirstPage(page, frame);
       await expect(frame.locator('body')).not.toHaveAttribute('data-script-ran', 'yes');
       await expect(frame.locator('#inline-offer')).toHaveCount(0);
-      const formLoads = (await serverRequests(page)).slice(requestsBefore);
-      expect(formLoads.filter((request) => request.query.startsWith(`CUID=${udid}&`))).toEqual([]);
+      // Nothing of the form was loaded after its first page.
+      expect(await formRequests(page, udid)).toHaveLength(1);
+      expect(await formRequests(page, udid, '/form-gp-2.php')).toEqual([]);
       await screenshot(page, 'after-blocked-link');
     });
   }

@@ -1,46 +1,26 @@
 // The form as a phone shows it: the keyboard taking its height off the form, a failed load
 // ending on the offline screen and loading again, and the order the keyboard and the screen
 // reader meet the form screen's parts in.
-import { randomUUID } from 'node:crypto';
-
-import { expect, test, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
   button,
+  form,
   formRequests,
   hideKeyboard,
   launch,
-  relaunch,
+  launchToHome,
+  newUdid,
+  openForm,
   routes,
   screenshot,
-  serverRequests,
   showKeyboard,
   waitForRoute,
-  type LaunchQuery,
+  waitForRoutes,
+  SYSTEM_BARS,
 } from './driver';
 
-const newUdid = () => `e2e${randomUUID().replace(/-/g, '').slice(0, 13)}`;
-
 const frameElement = (page: Page): Locator => page.getByTestId('form-web-view');
-const form = (page: Page): FrameLocator => page.frameLocator('[data-testid="form-web-view"]');
-
-/** A later launch (home first) with the device steered by `query`. */
-async function launchToHome(page: Page, query: Exclude<LaunchQuery, string>): Promise<void> {
-  await launch(page, { policy: 'granted', ...query });
-  await waitForRoute(page, '/onboarding');
-  await relaunch(page);
-  await waitForRoute(page, '/home');
-}
-
-/** From home, "Apply" and the form's first page loaded. */
-async function openForm(page: Page): Promise<FrameLocator> {
-  await button(page, 'Apply').click();
-  await waitForRoute(page, '/form');
-  const frame = form(page);
-  await expect(frame.locator('#form-title')).toBeVisible();
-  await expect(page.getByTestId('form-loading')).toBeHidden();
-  return frame;
-}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -60,9 +40,10 @@ test.describe('the keyboard', () => {
 
     await showKeyboard(page, KEYBOARD);
     const keyboardTop = (await box(page.locator('#harness-keyboard'))).y;
+    // The form already stood above the navigation bar, which the keyboard covers too.
     await expect
       .poll(async () => (await box(frameElement(page))).height)
-      .toBe(full.height - KEYBOARD);
+      .toBe(full.height - (KEYBOARD - SYSTEM_BARS.bottom));
     const frameBox = await box(frameElement(page));
     expect(frameBox.y + frameBox.height).toBeLessThanOrEqual(keyboardTop + 1);
 
@@ -109,23 +90,40 @@ test.describe('a failed load', () => {
     await expect(form(page).locator('#form-title')).toBeVisible();
     await expect(page.getByText('No connection')).toBeHidden();
     await expect(page.getByTestId('form-loading')).toBeHidden();
-    // The first load was dropped (the browser may repeat a dropped request at once: the same
-    // failed load); the second one, "Try Again"'s, was answered.
+    // The first load failed; the second one, "Try Again"'s, was answered.
     const loads = await formRequests(page, udid);
-    const answered = loads.filter((load) => !('dropped' in load));
-    expect(answered).toHaveLength(1);
-    expect(loads.at(-1)).toBe(answered[0]);
-    expect(loads[0]).toMatchObject({ dropped: true, query: answered[0].query });
+    expect(loads).toEqual([
+      { path: '/form-gp.php', query: expect.stringMatching(/^CUID=/), dropped: true },
+      { path: '/form-gp.php', query: loads[0].query },
+    ]);
     expect(await routes(page)).toEqual(['/home', '/form']);
     await expect(page.getByText(/Error loading page|Error Code/)).toHaveCount(0);
     await screenshot(page, 'loaded-again');
 
     // Later pages of the form load as before, with no loading layer.
-    const before = (await serverRequests(page, '/form-gp-2.php')).length;
     await form(page).locator('#next-page').click();
     await expect(form(page).locator('#step-title')).toBeVisible();
     await expect(page.getByTestId('form-loading')).toHaveCount(0);
-    expect((await serverRequests(page, '/form-gp-2.php')).length).toBe(before + 1);
+    expect(await formRequests(page, udid, '/form-gp-2.php')).toHaveLength(1);
+  });
+
+  test('form=fail: "Try Again" tapped the moment the offline screen shows loads the form, launch after launch', async ({
+    page,
+  }) => {
+    await launchToHome(page);
+    // Each launch is a new page load on the same phone, over the connections the last one
+    // left open: the failed load must be this launch's first form request, and only that.
+    for (let n = 0; n < 4; n += 1) {
+      const udid = newUdid();
+      await launch(page, { udid, form: 'fail', policy: 'granted' });
+      await waitForRoutes(page, ['/home']);
+      await button(page, 'Apply').click();
+      await button(page, 'Try Again').click();
+      await expect(form(page).locator('#form-title')).toBeVisible();
+      await expect(page.getByText('No connection')).toBeHidden();
+      const loads = await formRequests(page, udid);
+      expect(loads.map((load) => load.dropped ?? false)).toEqual([true, false]);
+    }
   });
 });
 

@@ -8,13 +8,20 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import {
+  afterPageTimer,
   back,
   button,
   devLogLines,
+  form,
+  formOrigin,
   formRequests,
+  harnessCall,
   hideKeyboard,
   launch,
   launched,
+  launchToHome,
+  newUdid,
+  openForm,
   prefs,
   relaunch,
   routes,
@@ -24,7 +31,6 @@ import {
   tapPushNotification,
   waitForRoute,
   waitForRoutes,
-  type LaunchQuery,
 } from './driver';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -121,9 +127,9 @@ function rawGet(baseURL: string, path: string): Promise<string> {
 }
 
 test.describe('stand-in form server', () => {
-  test('shows the pairs it received, in order and unchanged', async ({ page, baseURL }) => {
+  test('shows the pairs it received, in order and unchanged', async ({ page }) => {
     const html = await rawGet(
-      baseURL ?? '',
+      await formOrigin(page),
       '/form-gp.php?CUID=c1&OSID=null&AFID=&FAIID=a<b>&METAID=&ADVID=x"y\'z&ref=UmVm_-==&flag',
     );
     await page.setContent(html);
@@ -175,7 +181,7 @@ test.describe('stand-in form server', () => {
   test('records each request with its raw query', async ({ page }) => {
     const marker = randomUUID();
     const query = `CUID=${marker}&OSID=null&AFID=&ref=UmVm_-==`;
-    await page.goto(`/form-gp.php?${query}`);
+    await page.goto(`${await formOrigin(page)}/form-gp.php?${query}`);
     await expect(page.locator('#pairs .key')).toHaveText(['CUID', 'OSID', 'AFID', 'ref']);
 
     const recorded = await serverRequests(page, '/form-gp.php');
@@ -185,7 +191,7 @@ test.describe('stand-in form server', () => {
   });
 
   test('links its second page on the same origin, which links back', async ({ page }) => {
-    await page.goto('/form-gp.php?CUID=abc');
+    await page.goto(`${await formOrigin(page)}/form-gp.php?CUID=abc`);
     await page.locator('#next-page').click();
     await expect(page.getByRole('heading', { name: 'Step 2' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/form-gp-2.php');
@@ -194,16 +200,24 @@ test.describe('stand-in form server', () => {
     await expect(page.locator('#pairs .key')).toHaveText(['CUID']);
   });
 
-  test('lets the app page of the same origin frame it', async ({ page }) => {
-    const response = await page.request.get('/form-gp.php');
+  test("is a site of its own that lets the app's page frame it", async ({ page, baseURL }) => {
+    const origin = await formOrigin(page);
+    expect(new URL(origin).hostname).toBe(new URL(baseURL ?? '').hostname);
+    expect(new URL(origin).port).not.toBe(new URL(baseURL ?? '').port);
+    const response = await page.request.get(`${origin}/form-gp.php`);
     expect(response.headers()['x-frame-options']).toBeUndefined();
     expect(response.headers()['content-security-policy']).toBeUndefined();
+    // The app's own origin no longer serves it, and says where it is.
+    const old = await page.request.get('/form-gp.php');
+    expect(old.status()).toBe(404);
+    expect(await old.text()).toContain(`${origin}/form-gp.php`);
   });
 });
 
-/** A harness server of its own on a free port, so its log is this test's alone. */
+/** A harness server of its own on free ports, so its log is this test's alone. */
 async function ownServer(env: Record<string, string> = {}): Promise<{
   port: number;
+  formPort: number;
   stop: () => void;
 }> {
   const child: ChildProcess = spawn(
@@ -214,16 +228,16 @@ async function ownServer(env: Record<string, string> = {}): Promise<{
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
-  const port = await new Promise<number>((resolve, reject) => {
+  const ports = await new Promise<[number, number]>((resolve, reject) => {
     let out = '';
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const found = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
-      if (found) resolve(Number(found[1]));
+      const found = /:(\d+)\/ \(the form server: http:\/\/127\.0\.0\.1:(\d+)\/\)/.exec(out);
+      if (found) resolve([Number(found[1]), Number(found[2])]);
     });
     child.on('exit', (code) => reject(new Error(`harness server ended (${code})`)));
   });
-  return { port, stop: () => void child.kill() };
+  return { port: ports[0], formPort: ports[1], stop: () => void child.kill() };
 }
 
 /** One request with exactly these headers; answers its status and body. */
@@ -248,8 +262,8 @@ function rawRequest(
   });
 }
 
-test.describe('harness server: only its own host, a bounded log', () => {
-  let server: { port: number; stop: () => void };
+test.describe('harness server: only its own hosts, a bounded log', () => {
+  let server: { port: number; formPort: number; stop: () => void };
 
   test.beforeAll(async () => {
     server = await ownServer({ HARNESS_REQUEST_LOG: '3' });
@@ -258,34 +272,48 @@ test.describe('harness server: only its own host, a bounded log', () => {
   test.afterAll(() => server.stop());
 
   const own = () => ({ host: `127.0.0.1:${server.port}` });
+  const formHost = () => ({ host: `127.0.0.1:${server.formPort}` });
   const log = async () =>
     JSON.parse((await rawRequest(server.port, 'GET', '/_harness/requests', own())).body) as {
       path: string;
       query: string;
     }[];
 
-  test('answers only requests addressed to its host and port', async () => {
-    const hosts: [string, number][] = [
-      [`127.0.0.1:${server.port}`, 200],
-      [`localhost:${server.port}`, 200],
-      [`[::1]:${server.port}`, 200],
-      [`rebound.example:${server.port}`, 421],
-      [`127.0.0.1:${server.port + 1}`, 421],
-      ['127.0.0.1', 421],
-      // Node's server itself refuses an HTTP/1.1 request without one.
-      ['', 400],
+  test('answers only requests addressed to its host and port, on either origin', async () => {
+    const origins = [
+      { port: server.port, paths: ['/_harness/requests', '/json', '/'] },
+      { port: server.formPort, paths: ['/form-gp.php?CUID=x', '/form-gp-2.php'] },
     ];
-    for (const [host, status] of hosts) {
-      for (const path of ['/_harness/requests', '/form-gp.php?CUID=x', '/']) {
-        const answer = await rawRequest(server.port, 'GET', path, host === '' ? {} : { host });
-        expect({ host, path, status: answer.status }).toEqual({ host, path, status });
+    for (const { port, paths } of origins) {
+      const other = port === server.port ? server.formPort : server.port;
+      const hosts: [string, number][] = [
+        [`127.0.0.1:${port}`, 200],
+        [`localhost:${port}`, 200],
+        [`[::1]:${port}`, 200],
+        [`rebound.example:${port}`, 421],
+        [`127.0.0.1:${port + 1}`, 421],
+        [`127.0.0.1:${other}`, 421],
+        ['127.0.0.1', 421],
+        // Node's server itself refuses an HTTP/1.1 request without one.
+        ['', 400],
+      ];
+      for (const [host, status] of hosts) {
+        for (const path of paths) {
+          const answer = await rawRequest(port, 'GET', path, host === '' ? {} : { host });
+          expect({ host, path, status: answer.status }).toEqual({ host, path, status });
+        }
       }
     }
   });
 
-  test('is reset only from its own pages', async () => {
-    await rawRequest(server.port, 'GET', '/form-gp.php?CUID=kept', own());
-    for (const origin of ['http://evil.example', 'null', `http://127.0.0.1:${server.port + 1}`]) {
+  test("is reset only from the app's own pages, never the form's", async () => {
+    await rawRequest(server.formPort, 'GET', '/form-gp.php?CUID=kept', formHost());
+    for (const origin of [
+      'http://evil.example',
+      'null',
+      `http://127.0.0.1:${server.port + 1}`,
+      `http://127.0.0.1:${server.formPort}`,
+    ]) {
       const answer = await rawRequest(server.port, 'POST', '/_harness/requests/reset', {
         ...own(),
         origin,
@@ -298,7 +326,7 @@ test.describe('harness server: only its own host, a bounded log', () => {
       ['POST', { origin: `http://localhost:${server.port}` }],
       ['DELETE', {}],
     ] as const) {
-      await rawRequest(server.port, 'GET', '/form-gp.php?CUID=gone', own());
+      await rawRequest(server.formPort, 'GET', '/form-gp.php?CUID=gone', formHost());
       const answer = await rawRequest(server.port, method, '/_harness/requests/reset', {
         ...own(),
         ...headers,
@@ -310,7 +338,7 @@ test.describe('harness server: only its own host, a bounded log', () => {
 
   test('keeps only the newest requests, in order', async () => {
     for (const n of [1, 2, 3, 4, 5]) {
-      await rawRequest(server.port, 'GET', `/form-gp.php?n=${n}`, own());
+      await rawRequest(server.formPort, 'GET', `/form-gp.php?n=${n}`, formHost());
     }
     expect(await log()).toEqual([3, 4, 5].map((n) => ({ path: '/form-gp.php', query: `n=${n}` })));
   });
@@ -319,28 +347,6 @@ test.describe('harness server: only its own host, a bounded log', () => {
 // The simulated phone's own behaviours ------------------------------------------------------
 
 const TEL = 'tel:+15550100';
-
-/** A device id of this test's own, to find its requests in the shared server's log. */
-const newUdid = () => `h${randomUUID().replace(/-/g, '').slice(0, 15)}`;
-
-/** A later launch, home first, with the notification prompt kept away. */
-async function launchToHome(page: Page, query: Exclude<LaunchQuery, string> = {}): Promise<void> {
-  await launch(page, { policy: 'granted', ...query });
-  await waitForRoute(page, '/onboarding');
-  await relaunch(page);
-  await waitForRoutes(page, ['/home']);
-}
-
-const formFrame = (page: Page) => page.frameLocator('[data-testid="form-web-view"]');
-
-/** Opens the form from home and waits for its first page. */
-async function openForm(page: Page) {
-  await button(page, 'Apply').click();
-  await waitForRoutes(page, ['/home', '/form']);
-  const frame = formFrame(page);
-  await expect(frame.locator('#form-title')).toBeVisible();
-  return frame;
-}
 
 /** Uncaught errors of the page and its frames, from now on. */
 function pageErrors(page: Page): string[] {
@@ -366,6 +372,29 @@ test.describe('system back', () => {
     expect(messages).toContain('harness: system back on the first screen: the app was closed');
     expect(await back(page)).toBe('left');
     await screenshot(page, 'app-closed');
+  });
+
+  test('a closed app takes no notification tap, no tap and no key until the next launch', async ({
+    page,
+  }) => {
+    await launchToHome(page);
+    expect(await back(page)).toBe('left');
+    await expect(page.getByText('The app was closed')).toBeVisible();
+    await tapPushNotification(page);
+    await harnessCall(page, 'tapCloudNotification', {});
+    await expect(page.locator('#root')).toHaveJSProperty('inert', true);
+    await button(page, 'Apply').focus();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).not.toBe(
+      'Apply',
+    );
+    // A push tap's form comes 600 ms after the tap: by this later timer it would be there.
+    await afterPageTimer(page, 700);
+    expect(await routes(page)).toEqual(['/home']);
+
+    await relaunch(page);
+    await waitForRoutes(page, ['/home']);
+    await tapPushNotification(page);
+    await waitForRoutes(page, ['/home', '/form']);
   });
 
   test('Escape is the back action, but not while a text field has it', async ({ page }) => {
@@ -480,29 +509,18 @@ test.describe('entry=MS', () => {
 });
 
 test.describe('form=fail', () => {
-  test("drops the connection of the page load's first form request", async ({ page }) => {
+  test("fails the page load's first form request", async ({ page }) => {
     const udid = newUdid();
     await launchToHome(page, { udid, form: 'fail' });
     await button(page, 'Apply').click();
     await waitForRoutes(page, ['/home', '/form']);
-    const ours = async () =>
-      (await serverRequests(page, '/form-gp.php')).filter((request) =>
-        request.query.startsWith(`CUID=${udid}&`),
-      );
-    await expect.poll(async () => (await ours()).length).toBeGreaterThan(0);
-    // Dropped, with the browser's own immediate repeat of it, if it made one.
-    expect((await ours()).every((request) => request.dropped === true)).toBe(true);
-    // The frame is on the browser's error page: no page of the form, nothing of it readable.
-    await expect(formFrame(page).locator('#form-title')).toHaveCount(0);
-    expect(
-      await page.getByTestId('form-web-view').evaluate((frame: HTMLIFrameElement) => {
-        try {
-          return frame.contentWindow?.location.href ?? null;
-        } catch {
-          return 'unreadable';
-        }
-      }),
-    ).toBe('unreadable');
+    await expect
+      .poll(() => formRequests(page, udid))
+      .toEqual([{ path: '/form-gp.php', query: expect.stringMatching(/^CUID=/), dropped: true }]);
+    // The frame is on the browser's error page: no page of the form.
+    await expect(form(page).locator('#form-title')).toHaveCount(0);
+    const shown = await (await page.getByTestId('form-web-view').elementHandle())?.contentFrame();
+    expect(shown?.url()).toBe('chrome-error://chromewebdata/');
   });
 
   test('answers every form request of a launch without it', async ({ page }) => {
@@ -601,7 +619,8 @@ test.describe('a full storage', () => {
   test('without a stored device id, the app still starts on an id kept for the page load', async ({
     page,
   }) => {
-    await page.goto('/form-gp.php');
+    // A page of the app's origin without the app: the harness's request log.
+    await page.goto('/_harness/requests');
     await page.evaluate(() => {
       const chunk = 'x'.repeat(1024 * 1024);
       try {

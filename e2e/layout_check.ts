@@ -1,10 +1,11 @@
-// Checks of what a screen draws, measured in the page: texts cut by what clips them, texts
-// drawn over other texts, pictures or controls, and controls a user cannot bring into view and
-// tap. Used by the font-size walk (font_scale.spec.ts).
+// Checks of what a screen draws, measured in the page: texts cut by what clips them or hidden
+// in a scroller that shows no scroll bar, texts drawn over other texts, pictures, controls or
+// the system bars, and controls a user cannot bring into view and tap. Used by the font-size
+// walk (font_scale.spec.ts).
 import type { Page } from '@playwright/test';
 
 export interface LayoutFinding {
-  kind: 'cut' | 'overlap' | 'covered' | 'unreachable';
+  kind: 'cut' | 'hidden' | 'overlap' | 'covered' | 'unreachable';
   /** The text or control concerned, as shown (or its accessible name). */
   what: string;
   /** What cuts, overlaps, covers or hides it, and where. */
@@ -14,26 +15,44 @@ export interface LayoutFinding {
 export interface LayoutScope {
   /** The part of the page to check (a dialog); the whole app when absent. */
   selector?: string;
+  /**
+   * Texts (as shown, white space folded) that must stand wholly in view as the screen is,
+   * without any scrolling: neither clipped nor under a system bar.
+   */
+  inView?: string[];
 }
 
 /**
  * Measures the app as it stands. Texts are the page's text nodes, each measured by its own
  * glyph lines (not its element's box). A text is cut when part of it lies outside an element
  * that clips it (or the viewport), unless that element scrolls on that axis and the text lies
- * within what it scrolls; a text entirely beside its clip (a pager's other page) is not shown
- * and is left out. Overlaps are counted on what is visible at once. Scrolling brings each text
+ * within what it scrolls; a text that only scrolling brings into view is hidden when its
+ * scroller shows no scroll bar (nothing tells the user it is there). A text entirely beside
+ * its clip (a pager's other page) is not shown and is left out. The system bars the harness
+ * draws over the app count as drawn over whatever lies under them. Overlaps are counted on what is visible at once. Scrolling brings each text
  * and control into view (vertically, as a user scrolls) to find what covers it; the scroll
  * positions are restored afterwards.
  */
 export async function checkLayout(page: Page, scope: LayoutScope = {}): Promise<LayoutFinding[]> {
-  return page.evaluate(measureInPage, scope.selector ?? null);
+  return page.evaluate(measureInPage, {
+    selector: scope.selector ?? null,
+    inView: scope.inView ?? [],
+  });
 }
 
 /** Runs in the page: it must not reach anything outside its own body. */
-function measureInPage(selector: string | null): LayoutFinding[] {
+function measureInPage({
+  selector,
+  inView,
+}: {
+  selector: string | null;
+  inView: string[];
+}): LayoutFinding[] {
   type Box = { left: number; top: number; right: number; bottom: number };
   type Axis = 'x' | 'y';
   const SLACK = 1;
+  /** How a cut that scrolling alone would undo, in a scroller without a scroll bar, begins. */
+  const HIDDEN = 'reachable only by scrolling ';
   const findings: LayoutFinding[] = [];
   const root =
     selector === null ? document.getElementById('root') : document.querySelector(selector);
@@ -86,6 +105,9 @@ function measureInPage(selector: string | null): LayoutFinding[] {
   const clipsOn = (element: Element, axis: Axis) => overflow(element, axis) !== 'visible';
   const scrollsOn = (element: Element, axis: Axis) =>
     ['auto', 'scroll'].includes(overflow(element, axis));
+  /** A scroller that draws no scroll bar (React Native's `shows…ScrollIndicator={false}`). */
+  const hidesScrollBar = (element: Element) => getComputedStyle(element).scrollbarWidth === 'none';
+  const SYSTEM_BAR = '[data-system-bar]';
   /** The element's inner box: what it shows of its content. */
   const window_ = (element: Element): Box => {
     const rect = element.getBoundingClientRect();
@@ -147,6 +169,8 @@ function measureInPage(selector: string | null): LayoutFinding[] {
   };
   /** Whether `element` draws anything at (x, y) (a transparent box draws nothing). */
   const paintsAt = (element: Element, x: number, y: number): boolean => {
+    // The status bar's icons and the navigation bar's buttons and scrim lie over the app.
+    if (element.closest(SYSTEM_BAR) !== null) return true;
     const picture = element.closest(PICTURE);
     if (picture !== null) {
       let outermost = picture;
@@ -210,6 +234,9 @@ function measureInPage(selector: string | null): LayoutFinding[] {
           if (!inside(reach[axis], content)) {
             cutOn.add(axis);
             cuts.push(`outside what ${name} scrolls (${axis})`);
+          } else if (!inside(reach[axis], inner) && hidesScrollBar(at)) {
+            cutOn.add(axis);
+            cuts.push(`${HIDDEN}${name}, which shows no scroll bar (${axis})`);
           }
           // Scrolled, it shows through the scrolling element's window.
           reach[axis] = [
@@ -305,9 +332,40 @@ function measureInPage(selector: string | null): LayoutFinding[] {
   const onPage = texts.filter((text) => {
     const cuts = cutsOf(text.element, text.box);
     if (cuts === 'beside') return false;
-    for (const detail of cuts) findings.push({ kind: 'cut', what: text.text, detail });
+    for (const detail of cuts) {
+      const hidden = detail.startsWith(HIDDEN);
+      findings.push({ kind: hidden ? 'hidden' : 'cut', what: text.text, detail });
+    }
     return true;
   });
+
+  // Texts that must be in view as they stand: every line whole inside what shows of it, and
+  // no system bar over it.
+  const bars = [...document.querySelectorAll(SYSTEM_BAR)].map((bar) => bar.getBoundingClientRect());
+  for (const wanted of inView) {
+    const found = onPage.filter((text) => text.text === short(wanted));
+    if (found.length === 0) {
+      findings.push({ kind: 'hidden', what: short(wanted), detail: 'not on the screen' });
+    }
+    for (const text of found) {
+      for (const line of text.lines) {
+        const shown = visiblePart(text.element, line);
+        const whole =
+          shown !== null &&
+          inside(span(line, 'x'), span(shown, 'x')) &&
+          inside(span(line, 'y'), span(shown, 'y'));
+        const bar = bars.find((box) => intersection(line, box) !== null);
+        if (!whole || bar !== undefined) {
+          findings.push({
+            kind: 'hidden',
+            what: text.text,
+            detail: `a line at ${boxText(line)} is not wholly in view${bar === undefined ? '' : ' (under a system bar)'}`,
+          });
+          break;
+        }
+      }
+    }
+  }
 
   // Overlaps between texts, and of texts over pictures, as they stand now.
   const visibleLines = onPage.map((text) => ({

@@ -14,6 +14,7 @@ import {
   throughOnboarding,
   waitForRoute,
   type LaunchQuery,
+  SYSTEM_BARS,
 } from './driver';
 
 const MESSAGE = "Don't miss any information\nabout possible loans";
@@ -54,7 +55,9 @@ test.describe('first launch of a fresh install', () => {
     const card = await boxOf(dialog(page));
     const clear = await boxOf(button(page, 'Clear'));
     expect(card.x + card.width / 2).toBeCloseTo(viewport.width / 2, 0);
-    expect(card.y + card.height / 2).toBeCloseTo(viewport.height / 2, 0);
+    // In the middle of the safe area, between the system bars.
+    const middle = (SYSTEM_BARS.top + viewport.height - SYSTEM_BARS.bottom) / 2;
+    expect(card.y + card.height / 2).toBeCloseTo(middle, 0);
     expect(card.width).toBeCloseTo(Math.min(340, viewport.width - 48), 0);
     // Only as tall as its content, far from filling the screen.
     expect(card.height).toBeLessThan(viewport.height / 2);

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import {
+  afterPageTimer,
   devLogLines,
   formRequests,
   launch,
@@ -40,8 +41,8 @@ test.describe('cold start from a cloud notification whose launch message comes l
       `Launched from terminated via notification. Data: {url: ${link}}`,
     );
     await screenshot(page, 'home-after-late-link');
-    // Long enough for a second redirect, had one been scheduled.
-    await page.waitForTimeout(1_500);
+    // A second redirect, had one been scheduled, would have come by now.
+    await afterPageTimer(page, 1_500);
     expect(await launched(page)).toHaveLength(1);
     expect(await routes(page)).toEqual(['/home']);
   });
@@ -56,7 +57,7 @@ test.describe('cold start from a cloud notification whose launch message comes l
     await waitForRoute(page, '/onboarding');
     await waitForRoutes(page, ['/home', '/form']);
     await screenshot(page, 'form-over-home-after-late-message');
-    await page.waitForTimeout(1_500);
+    await afterPageTimer(page, 1_500);
     expect(await routes(page)).toEqual(['/home', '/form']);
     // One form opened, with one address.
     expect(await devLogLines(page, 'WV')).toHaveLength(1);

@@ -3,7 +3,17 @@
 // star row's keys and touch targets.
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, launch, routes, screenshot, waitForRoute, waitForRoutes } from './driver';
+import {
+  button,
+  launch,
+  routes,
+  screenshot,
+  waitForRoute,
+  waitForRoutes,
+  waitForScreenStill,
+  waitForStill,
+  SYSTEM_BARS,
+} from './driver';
 
 /** One painted frame: when (the frame's time) and where the watched element stood. */
 interface Frame {
@@ -23,8 +33,10 @@ declare global {
 type Watched = { css: string } | { text: string };
 
 /**
- * Records, for every frame from now on, where the watched element stood once the frame was
- * painted (its left edge), and where it stood when the first pointer came down.
+ * Records, for every frame from now on, where the watched element stood once the frame's work
+ * was done (its left edge), and where it stood when the first pointer came down. A frame whose
+ * reading came only after the next frame had begun is left out: what was read was no longer
+ * what that frame drew, as happens when a busy machine runs late.
  */
 async function watchX(page: Page, watched: Watched): Promise<void> {
   await page.evaluate((target) => {
@@ -36,12 +48,15 @@ async function watchX(page: Page, watched: Watched): Promise<void> {
     window.__frames = frames;
     window.__touch = undefined;
     let watching = true;
+    let frameNumber = 0;
     const onFrame = (t: number) => {
       if (!watching) return;
+      frameNumber += 1;
+      const number = frameNumber;
       // After the frame's own work and paint: what the user saw in this frame.
       setTimeout(() => {
         const box = element()?.getBoundingClientRect();
-        if (box !== undefined) frames.push({ t, x: box.x });
+        if (box !== undefined && number === frameNumber) frames.push({ t, x: box.x });
       }, 0);
       requestAnimationFrame(onFrame);
     };
@@ -79,42 +94,64 @@ test.describe('home carousel under a finger', () => {
     page,
   }) => {
     await openHome(page);
-    const card = '[data-testid="assets/images/svg/home1.svg"]';
     const carousel = await page.getByTestId('home-carousel').boundingBox();
     if (carousel === null) throw new Error('No carousel on the screen');
-    await page.mouse.move(carousel.x + carousel.width / 2, carousel.y + carousel.height / 2);
-    const rest = (await page.locator(card).boundingBox())?.x ?? 0;
-    await watchX(page, { css: card });
-
-    // The first turn comes 10 s after home opened; touch as soon as the row is seen moving.
-    await page.waitForFunction(
-      (x) => (window.__frames ?? []).some((frame) => Math.abs(frame.x - x) > 3),
-      rest,
-      { polling: 'raf', timeout: 15_000 },
-    );
-    await page.mouse.down();
-    await page.waitForTimeout(1_000);
-    await screenshot(page, 'held-mid-turn');
-    const { frames, touch } = await watched(page);
-    if (touch === undefined) throw new Error('The touch was not seen');
-
-    // Caught mid-turn: moved from card 1, far from half-way to card 2.
     const pageWidth = 0.8 * carousel.width;
-    expect(Math.abs(touch.x - rest)).toBeGreaterThan(3);
-    expect(Math.abs(touch.x - rest)).toBeLessThan(pageWidth / 2);
+    await page.mouse.move(carousel.x + carousel.width / 2, carousel.y + carousel.height / 2);
+
+    // The touch must come down before the turn is half-way: how soon it lands after the row is
+    // seen moving is up to the machine. One that lands later proves nothing, so the finger
+    // lets go and waits for the next turn (a release starts a new full period).
+    let caught: { card: string; counter: string; rest: number; touch: Frame } | null = null;
+    for (let attempt = 0; attempt < 4 && caught === null; attempt += 1) {
+      const counter = (await homeCounter(page).textContent()) ?? '';
+      const card = `[data-testid="assets/images/svg/home${Number(counter)}.svg"]`;
+      await waitForStill(page.locator(card));
+      const rest = (await page.locator(card).boundingBox())?.x ?? 0;
+      await watchX(page, { css: card });
+      // Each turn comes 10 s after the last; touch as soon as the row is seen moving.
+      await page.waitForFunction(
+        (x) => (window.__frames ?? []).some((frame) => Math.abs(frame.x - x) > 3),
+        rest,
+        { polling: 'raf', timeout: 15_000 },
+      );
+      await page.mouse.down();
+      const { touch } = await watched(page);
+      if (touch === undefined) throw new Error('The touch was not seen');
+      const moved = Math.abs(touch.x - rest);
+      if (moved > 3 && moved < pageWidth / 2) {
+        caught = { card, counter, rest, touch };
+      } else {
+        await page.mouse.up();
+        await page.evaluate(() => window.__stopWatching?.());
+        await waitForStill(page.locator(card));
+      }
+    }
+    if (caught === null) throw new Error('No touch landed before a turn was half-way');
+    const { card, counter, rest, touch } = caught;
+
+    // Held: the row stays where it was when the finger came down, for as many frames as it
+    // takes the machine to draw twenty.
+    await page.waitForFunction(
+      (at) => (window.__frames ?? []).filter((frame) => frame.t > at).length >= 20,
+      touch.t,
+      { polling: 'raf' },
+    );
+    await screenshot(page, 'held-mid-turn');
+    const { frames } = await watched(page);
     // The last frame drawn before the touch, and every frame while the finger holds.
     const before = frames.filter((frame) => frame.t < touch.t).at(-1);
     expect(Math.abs((before?.x ?? Number.NaN) - touch.x)).toBeLessThanOrEqual(2);
-    const held = frames.filter((frame) => frame.t > touch.t);
-    expect(held.length).toBeGreaterThan(20);
-    for (const frame of held) expect(Math.abs(frame.x - touch.x)).toBeLessThanOrEqual(2);
-    await expect(homeCounter(page)).toHaveText('01');
+    for (const frame of frames.filter((each) => each.t > touch.t)) {
+      expect(Math.abs(frame.x - touch.x)).toBeLessThanOrEqual(2);
+    }
+    await expect(homeCounter(page)).toHaveText(counter);
 
-    // Let go without moving: back to card 1, still no card change.
+    // Let go without moving: back to the card it left, still no card change.
     await page.mouse.up();
     await page.evaluate(() => window.__stopWatching?.());
     await expect.poll(async () => (await page.locator(card).boundingBox())?.x).toBeCloseTo(rest, 0);
-    await expect(homeCounter(page)).toHaveText('01');
+    await expect(homeCounter(page)).toHaveText(counter);
   });
 });
 
@@ -166,10 +203,16 @@ test.describe('onboarding and the keyboard', () => {
       expect(state.scrolled).toBe(false);
       expect(state.indicator).toBe(`${state.pageInView}/3`);
       if (state.inPager && state.label === '' && (pictures += 1) % 2 === 0) {
+        const from = state.pageInView;
         await page.keyboard.press('Enter');
-        await page.waitForTimeout(450);
-        // Page 3's picture leaves for home.
-        if ((await routes(page)).at(-1) !== '/onboarding') break;
+        // The turn is over once the next page stands wholly in view; page 3's picture leaves
+        // for home instead.
+        const left = async () => (await routes(page)).at(-1) !== '/onboarding';
+        await expect
+          .poll(async () => (await left()) || (await focusState(page)).pageInView === from + 1)
+          .toBe(true);
+        if (await left()) break;
+        await waitForScreenStill(page);
         const turned = await focusState(page);
         expect(turned.scrolled).toBe(false);
         expect(turned.indicator).toBe(`${turned.pageInView}/3`);
@@ -182,24 +225,35 @@ test.describe('onboarding and the keyboard', () => {
 });
 
 test.describe('onboarding "Next"', () => {
-  test('turns the page in 300 ms ± one frame, at an even pace', async ({ page }) => {
+  test('turns the page in 300 ms, at an even pace', async ({ page }) => {
     await launch(page, { policy: 'granted' });
     await waitForRoute(page, '/onboarding');
-    await page.waitForTimeout(500);
     const title = page.getByText('Your payday\nloans', { exact: true });
+    await waitForStill(title);
     const width = page.viewportSize()?.width ?? 390;
     const start = (await title.boundingBox())?.x ?? 0;
     // Page 2's title moves with the row, by one page width.
     await watchX(page, { text: 'Your payday\nloans' });
     await button(page, 'Next').click();
     await expect(page.getByText('2/3', { exact: true })).toBeVisible();
-    await page.waitForTimeout(800);
+    // Over once a frame has shown it landed, and the frame after it too.
+    await page.waitForFunction(
+      (from) => {
+        const landed = (window.__frames ?? []).findIndex((f) => (from - f.x) / 390 >= 0.999);
+        return landed >= 0 && landed < (window.__frames ?? []).length - 1;
+      },
+      start,
+      { polling: 'raf' },
+    );
     const { frames } = await watched(page);
     await page.evaluate(() => window.__stopWatching?.());
 
+    // Each frame's position follows from its own time, however many frames the machine drew.
     const progress = frames.map(({ t, x }) => ({ t, p: (start - x) / width }));
     const moving = progress.filter(({ p }) => p > 0.02 && p < 0.98);
-    expect(moving.length).toBeGreaterThan(5);
+    expect(moving.length, 'too few frames drawn during the turn to see its pace').toBeGreaterThan(
+      2,
+    );
     // A straight line through the moving frames: its slope gives the turn's length.
     const n = moving.length;
     const meanT = moving.reduce((sum, f) => sum + f.t, 0) / n;
@@ -211,10 +265,11 @@ test.describe('onboarding "Next"', () => {
     const frame = 1000 / 60;
     expect(Math.abs(1 / slope - 300)).toBeLessThanOrEqual(frame);
     for (const f of moving) expect(Math.abs(f.p - (f.t - began) * slope)).toBeLessThan(0.02);
-    // And it is over by the first frame past its 300 ms.
-    const landed = progress.find(({ p }) => p >= 0.999);
-    expect(landed).toBeDefined();
-    expect((landed?.t ?? 0) - began).toBeLessThanOrEqual(300 + frame);
+    // Not landed before its 300 ms, and landed for good after them.
+    for (const f of progress) {
+      if (f.t - began < 300 - frame) expect(f.p).toBeLessThan(0.999);
+      if (f.t - began > 300 + frame) expect(f.p).toBeGreaterThanOrEqual(0.999);
+    }
   });
 });
 
@@ -276,16 +331,17 @@ test('"Skip" takes touches at least 48 across and high', async ({ page }) => {
   if (skip === null || label === null) return;
   expect(skip.width).toBeGreaterThanOrEqual(48);
   expect(skip.height).toBeGreaterThanOrEqual(48);
-  // The label stands centred in it, where it stood before (12 below the top of the screen).
+  // The label stands centred in it, and all of it lies below the status bar, whose taps are
+  // the phone's own.
   expect(label.y + label.height / 2).toBeCloseTo(skip.y + skip.height / 2, 0);
-  expect(label.y).toBeCloseTo(12, 0);
+  expect(skip.y).toBeCloseTo(SYSTEM_BARS.top, 0);
 });
 
 test.describe('home on small and usual phones', () => {
   /** The boxes of card 1's title and picture, and of the page counter, on home at `size`. */
   async function homeBoxes(page: Page) {
     await openHome(page);
-    await page.waitForTimeout(400);
+    await waitForStill(page.getByTestId('assets/images/svg/home1.svg'));
     const box = async (locator: ReturnType<Page['getByTestId']>) => {
       const found = await locator.boundingBox();
       if (found === null) throw new Error('Not on the screen');

@@ -2,7 +2,15 @@
 // document roads, with a screenshot of every screen.
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, launch, routes, screenshot, waitForRoute, waitForRoutes } from './driver';
+import {
+  button,
+  launch,
+  routes,
+  screenshot,
+  waitForRoute,
+  waitForRoutes,
+  waitForScreenStill,
+} from './driver';
 
 /** The pictures the app has drawn, by asset name ("onb1_ph"), whether shown or on a page beside. */
 async function pictures(page: Page): Promise<string[]> {
@@ -20,8 +28,8 @@ async function pictures(page: Page): Promise<string[]> {
 /** A screen whose route is on top, as the user sees it. */
 async function onTop(page: Page, stack: string[]): Promise<void> {
   await waitForRoutes(page, stack);
-  // The page turn has finished once the route's own controls stand still.
-  await page.waitForTimeout(400);
+  // The screen's way in has finished once it stands still.
+  await waitForScreenStill(page);
 }
 
 const REGIONS = [
@@ -48,7 +56,7 @@ test.describe('artwork by region', () => {
       for (const number of [2, 3]) {
         await button(page, 'Next').click();
         await expect(page.getByText(`${number}/3`, { exact: true })).toBeVisible();
-        await page.waitForTimeout(400);
+        await waitForScreenStill(page);
         await screenshot(page, `${slug}-onboarding-${number}`);
       }
       await button(page, 'Let’s start').click();
@@ -129,7 +137,8 @@ test.describe('home carousel', () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     await button(page, 'Skip').click();
     await page.clock.runFor(1_000);
-    await onTop(page, ['/home']);
+    // The clock stands still between its moves: so does every frame.
+    await waitForRoutes(page, ['/home']);
     const dialog = page.getByTestId('notification-dialog');
     await expect(dialog).toBeVisible();
     // Past the first turn's time, the dialog still over it: that turn is skipped.
@@ -194,7 +203,8 @@ test.describe('onboarding drags in the browser', () => {
     const box = await page.getByText(text, { exact: true }).boundingBox();
     if (box === null) throw new Error(`${text} is not on the screen`);
     await mouseDrag(page, box.x + 40, box.y + box.height / 2, dx);
-    await page.waitForTimeout(500);
+    // The row has snapped where the drag took it once the screen stands still.
+    await waitForScreenStill(page);
   }
 
   const indicator = (page: Page, number: number) =>
@@ -218,7 +228,7 @@ test.describe('onboarding drags in the browser', () => {
       await button(page, 'Next').click();
       await indicator(page, number);
     }
-    await page.waitForTimeout(400);
+    await waitForScreenStill(page);
     // A tap on page 3's title leaves for home; the drag, over half a page, must not.
     await dragFrom(page, 'Instant access\nto funds', 220);
     await indicator(page, 2);

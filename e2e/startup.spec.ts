@@ -4,6 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { SAMPLE_VALUES } from '../src/platform/local/deviceOptions';
 import {
+  afterPageTimer,
   devLogLines,
   devLogText,
   events,
@@ -212,7 +213,7 @@ test.describe('a later launch whose storage fails', () => {
     await expect
       .poll(async () => (await events(page)).map((event) => event.name))
       .toContain('af_main_screen');
-    await page.waitForTimeout(1_000);
+    await afterPageTimer(page, 1_000);
     await screenshot(page, 'home');
     // The splash's one-second pause is over; the sequence would have opened before it.
     expect(await routes(page)).toEqual(['/home']);
@@ -252,7 +253,7 @@ test.describe('cloud notification during start-up', () => {
     await launch(page);
     await waitForRoute(page, '/onboarding');
     await launch(page, { hang: 'fcm' });
-    await page.waitForTimeout(1_000);
+    await afterPageTimer(page, 1_000);
     // Start-up still waits for Cloud Messaging: there is no navigator yet.
     const routesAtTap = await page.evaluate(() => {
       const api = (window as unknown as { harness: Harness }).harness;
@@ -264,7 +265,7 @@ test.describe('cloud notification during start-up', () => {
     await waitForRoutes(page, ['/home', '/form']);
     await screenshot(page, 'form-over-home');
     // The splash's pause has passed by now; a second redirect would have come with it.
-    await page.waitForTimeout(1_500);
+    await afterPageTimer(page, 1_500);
     expect(await routes(page)).toEqual(['/home', '/form']);
     expect(await devLogLines(page, 'WV')).toHaveLength(1);
   });
@@ -307,7 +308,7 @@ test.describe('push notification tapped to launch the app', () => {
     await screenshot(page, 'form-over-onboarding');
     // Both timers of the road (the tap's delay, the splash's pause) have fired by now; a
     // second form would come within the same second.
-    await page.waitForTimeout(1_500);
+    await afterPageTimer(page, 1_500);
     expect(await routes(page)).toEqual(['/onboarding', '/form']);
     // Each opening of the form writes its address once.
     expect(await devLogLines(page, 'WV')).toHaveLength(1);
@@ -319,7 +320,7 @@ test.describe('push notification tapped to launch the app', () => {
     await launch(page, { tapped: 'push' });
     await waitForRoutes(page, ['/home', '/form']);
     await screenshot(page, 'form-over-home');
-    await page.waitForTimeout(1_500);
+    await afterPageTimer(page, 1_500);
     expect(await routes(page)).toEqual(['/home', '/form']);
     expect(await devLogLines(page, 'WV')).toHaveLength(1);
   });

@@ -2,34 +2,27 @@
 // the form closes at once whatever its own history, home has no earlier screen so the app
 // leaves, the notification prompt closes and the permission request still follows, and the
 // rating sheets refuse it.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import {
   back,
   button,
   events,
+  form,
   launch,
+  launchToHome,
   prefs,
-  relaunch,
   routes,
   throughOnboarding,
   waitForRoute,
   waitForRoutes,
 } from './driver';
 
-/** A later launch: home is the first screen. */
-async function launchToHome(page: Page): Promise<void> {
-  await launch(page, { policy: 'granted' });
-  await waitForRoute(page, '/onboarding');
-  await relaunch(page);
-  await waitForRoute(page, '/home');
-}
-
 test('on the form with pages behind it, back closes the form at once', async ({ page }) => {
   await launchToHome(page);
   await button(page, 'Apply').click();
   await waitForRoute(page, '/form');
-  const frame = page.frameLocator('[data-testid="form-web-view"]');
+  const frame = form(page);
   await frame.locator('#next-page').click();
   await expect(frame.locator('#step-title')).toBeVisible();
 

@@ -1,12 +1,16 @@
-// The harness control panel: launch parameters, a new install, taps, connectivity and live views
-// of what the simulated device records. It never covers the app: on a window wider than
-// WIDE_MIN the app sits in a phone-sized column on the left and the panel to its right; on a
-// narrower window (a phone) the panel stays hidden unless the query has panel=1, and then it
-// sits below the full-height app.
+// The harness control panel: launch options with what each does, one-click roads to each
+// screen, a new install, taps, connectivity and live views of what the simulated device
+// records. It never covers the app: on a window wider than WIDE_MIN the app sits in a
+// phone-sized column on the left, always at the phone's size (a short window scrolls), and the
+// panel to its right; on a narrower window (a phone) the panel stays hidden unless the query
+// has panel=1, and then it sits below the full-height app. With panel=0 there is no panel at
+// all and the app takes the whole window at any size: a tablet's screen, either way up.
 //
 // This file runs before the app's bundle, so the phone column's size is what the app measures.
 (function harnessPanel() {
   'use strict';
+
+  if (new URLSearchParams(window.location.search).get('panel') === '0') return;
 
   const WIDE_MIN = 821;
   const PHONE = { width: 390, height: 844, margin: 16 };
@@ -16,32 +20,101 @@
    * `harness.readNames()`): the device keeps the one list.
    */
   let steps = null;
-  const TEXT_PARAMS = [
-    ['udid', 'stable per profile'],
-    ['afid', 'sample; none = nothing'],
-    ['faiid', 'sample; none = nothing'],
-    ['metaid', 'sample; none = nothing'],
-    ['osid', 'sample; none = nothing'],
-    ['advid', 'sample; none, error'],
-    ['referrer', 'sample; none, fail'],
-    ['country', 'United States'],
-    ['needShowReview', 'key missing'],
-    ['draw', 'random, 0 to 100'],
-    ['sdk', '34'],
-    ['fontScale', '1; 1 to 3'],
-    ['entry', 'ms after page start'],
-  ];
-  const CHOICES = [
-    ['geo', ['', 'fail', 'garbage']],
+
+  /**
+   * The launch options, one line each: the query name, what it does, and either the hint its
+   * text box shows or the values it offers (the first, '', is the default). `fail`, `hang` and
+   * `delay` have the steps table; `cloud` its own box.
+   */
+  const OPTIONS = [
+    ['udid', 'the device id', 'one per browser profile'],
+    ['afid', 'the AppsFlyer id; none = the SDK gives none', 'sample'],
+    ['faiid', "Firebase's app instance id; none = none", 'sample'],
+    ['metaid', "Meta's anonymous id; none = none", 'sample'],
+    ['osid', 'the push subscription id; none = none', 'sample'],
+    ['advid', 'the advertising id; none = none, error = a platform error', 'sample'],
+    ['referrer', "the install referrer's text; none = absent, fail = the service fails", 'sample'],
+    ['country', 'what the geolocation lookup answers; Philippines: that artwork', 'United States'],
+    ['geo', 'the geolocation lookup fails, or answers what is not JSON', ['', 'fail', 'garbage']],
+    ['needShowReview', "Remote Config's value, as text; empty: the key is missing", 'missing'],
+    ['draw', "the rating gate's draw, 0 to 100; it shows when at most needShowReview", 'random'],
+    ['sdk', 'the Android SDK level', '34'],
+    ['fontScale', "the phone's font size, 1 to 3 (e.g. 1.3, 2)", '1'],
     [
       'policy',
+      'the notification-policy access status',
       ['', 'denied', 'granted', 'restricted', 'limited', 'permanentlyDenied', 'provisional'],
     ],
-    ['push', ['', 'granted', 'refused', 'fail']],
-    ['net', ['', 'wifi', 'mobile', 'none']],
-    ['tapped', ['', 'push']],
-    ['form', ['', 'fail']],
+    ['push', 'the answer to the push permission request', ['', 'granted', 'refused', 'fail']],
+    [
+      'net',
+      'the connection at launch (none: the lookup fails too)',
+      ['', 'wifi', 'mobile', 'none'],
+    ],
+    ['tapped', 'push: the launch came from a tapped push notification', ['', 'push']],
+    ['entry', "ms after the page's start before the app's entry runs (a slow bundle load)", 'ms'],
+    ['woke', "ms before the page a background message started the app's process", 'ms'],
+    ['storage', "full: the phone's storage opens but refuses every write", ['', 'full']],
+    ['form', "fail: the form's first load of this launch fails", ['', 'fail']],
+    ['formDelay', "ms the form server holds each answer (the form's loading layer stays)", 'ms'],
   ];
+
+  /** What each start-up step's awaited call is, and each single read `delay` takes. */
+  const STEP_ABOUT = {
+    store: 'opening the preference store',
+    firebase: 'the default Firebase app; fail: there is none',
+    onesignal: 'starting the push SDK',
+    appsflyer: 'starting the AppsFlyer SDK',
+    fcm: "Cloud Messaging's permission request",
+    redirect: 'reading the notification that launched the app',
+    advert: 'reading the advertising id',
+    meta: 'reading the Meta anonymous id',
+    referrer: "the install referrer's details",
+    remoteconfig: "Remote Config's fetch and activate",
+    udid: 'the device id',
+    afuid: 'the AppsFlyer id',
+    faiid: 'the Firebase instance id',
+    osid: 'the push subscription id, after the SDK has started',
+    fcmtoken: 'the Cloud Messaging token',
+  };
+
+  /**
+   * One-click roads to each screen, from a fresh install: a label, what it shows, the launch's
+   * query, and a tap the panel makes once the app is there (`skip`: "Skip" on onboarding).
+   * `draw=100` keeps the rating sequence away where it is not the road's, `policy=granted`
+   * the notification prompt from a form opened over the first home.
+   */
+  const ROADS = [
+    ['Onboarding', 'a first launch: the three pages', { draw: '100' }],
+    ['Rating sequence', 'a first launch drawn for the rating sheets', { needShowReview: '100' }],
+    [
+      'Philippines artwork',
+      'onboarding, then home, with that artwork',
+      { country: 'Philippines', draw: '100' },
+    ],
+    [
+      'Notification prompt',
+      'the first home of a first launch ("Skip" tapped)',
+      { draw: '100' },
+      'skip',
+    ],
+    [
+      'Tapped notification',
+      'a tapped cloud notification: the form over home',
+      { cloud: '{}', draw: '100', policy: 'granted' },
+    ],
+    [
+      'Offline',
+      'the form opened without a connection',
+      { net: 'none', cloud: '{}', draw: '100', policy: 'granted' },
+    ],
+    [
+      'Failed load',
+      'the form\'s load fails: "Try Again" loads it',
+      { form: 'fail', cloud: '{}', draw: '100', policy: 'granted' },
+    ],
+  ];
+  const ROAD_TAP = 'harness-panel-road-tap';
 
   const query = new URLSearchParams(window.location.search);
   const forced = query.get('panel') === '1';
@@ -56,14 +129,13 @@
     const width = Object.getOwnPropertyDescriptor(proto, 'width');
     const height = Object.getOwnPropertyDescriptor(proto, 'height');
     if (!width?.get || !height?.get) return;
-    const columnHeight = () => Math.min(PHONE.height, height.get.call(viewport) - 2 * PHONE.margin);
     Object.defineProperty(viewport, 'width', {
       configurable: true,
       get: () => (isWide() ? PHONE.width : width.get.call(viewport)),
     });
     Object.defineProperty(viewport, 'height', {
       configurable: true,
-      get: () => (isWide() ? columnHeight() : height.get.call(viewport)),
+      get: () => (isWide() ? PHONE.height : height.get.call(viewport)),
     });
   }
 
@@ -74,13 +146,18 @@
         display: flex; align-items: flex-start; gap: 20px; margin: 0; padding: ${PHONE.margin}px;
         box-sizing: border-box; background: #e7e3df;
       }
+      html, body { height: auto; min-height: 100%; }
+      body { overflow: visible; }
       #root {
-        flex: 0 0 ${PHONE.width}px; width: ${PHONE.width}px;
-        height: min(${PHONE.height}px, calc(100vh - ${2 * PHONE.margin}px));
+        flex: 0 0 ${PHONE.width}px; width: ${PHONE.width}px; height: ${PHONE.height}px;
         overflow: hidden; background: #fff; border-radius: 18px;
         box-shadow: 0 0 0 8px #1d1d1f, 0 12px 40px rgba(0,0,0,.25);
       }
-      #harness-panel { display: flex; flex: 1 1 auto; min-width: 360px; height: calc(100vh - ${2 * PHONE.margin}px); }
+      /* The phone keeps its size in a short window, which scrolls; the panel stays in view. */
+      #harness-panel {
+        display: flex; flex: 1 1 auto; min-width: 360px; position: sticky; top: ${PHONE.margin}px;
+        max-height: calc(100vh - ${2 * PHONE.margin}px);
+      }
     }
     @media (max-width: ${WIDE_MIN - 1}px) {
       body.harness-forced { overflow: auto; height: auto; }
@@ -95,8 +172,11 @@
     #harness-panel h2 { margin: 0; font-size: 14px; color: #12928c; }
     #harness-panel h3 { margin: 0 0 6px; font-size: 12px; text-transform: uppercase; letter-spacing: .05em; color: #6b6b70; }
     #harness-panel section { border-top: 1px solid #e5e0db; padding-top: 8px; }
-    #harness-panel .grid { display: grid; grid-template-columns: repeat(auto-fill, minmax(150px, 1fr)); gap: 6px 10px; }
+    #harness-panel .grid { display: grid; grid-template-columns: repeat(auto-fill, minmax(170px, 1fr)); gap: 8px 10px; }
     #harness-panel label { display: flex; flex-direction: column; gap: 2px; font-weight: 600; }
+    #harness-panel .about { font-weight: 400; color: #6b6b70; font-size: 11px; line-height: 1.3; }
+    #harness-panel .roads button { text-align: left; }
+    #harness-panel .roads small { display: block; font-weight: 400; opacity: .85; }
     #harness-panel input, #harness-panel select, #harness-panel textarea {
       font: 12px ui-monospace, Menlo, monospace; padding: 4px 6px; border: 1px solid #cfc8c2;
       border-radius: 6px; background: #fff; min-width: 0;
@@ -178,37 +258,46 @@
 
   // Launch parameters ------------------------------------------------------------------------
 
-  function launchSection() {
-    const texts = TEXT_PARAMS.map(([name, hint]) =>
-      element('label', { text: name }, [
-        element('input', {
-          id: `harness-q-${name}`,
-          value: query.get(name) ?? '',
-          placeholder: hint,
-        }),
-      ]),
-    );
-    const choices = CHOICES.map(([name, options]) => {
-      const select = element(
+  /** A launch option: its name, its box, and what it does beneath. */
+  function optionField([name, about, offer]) {
+    const current = query.get(name) ?? '';
+    let box;
+    if (Array.isArray(offer)) {
+      box = element(
         'select',
         { id: `harness-q-${name}` },
-        options.map((option) => element('option', { value: option, text: option || '(default)' })),
+        offer.map((option) => element('option', { value: option, text: option || '(default)' })),
       );
-      select.value = options.includes(query.get(name) ?? '') ? (query.get(name) ?? '') : '';
-      return element('label', { text: name }, [select]);
-    });
+      box.value = offer.includes(current) ? current : '';
+    } else {
+      box = element('input', { id: `harness-q-${name}`, value: current, placeholder: offer });
+    }
+    box.setAttribute('aria-describedby', `harness-about-${name}`);
+    return element('label', { text: name, title: about }, [
+      box,
+      element('span', { class: 'about', id: `harness-about-${name}`, text: about }),
+    ]);
+  }
+
+  function launchSection() {
     const stepsHolder = element('div', { id: 'harness-steps' }, [
       element('p', { text: 'Steps: waiting for the app to start.' }),
     ]);
-    const cloud = element('label', { text: 'cloud (JSON data of the launching notification)' }, [
+    const cloud = element('label', { text: 'cloud' }, [
       element('textarea', {
         id: 'harness-q-cloud',
         placeholder: '{"link": "https://example.com/offer"}',
+        'aria-describedby': 'harness-about-cloud',
+      }),
+      element('span', {
+        class: 'about',
+        id: 'harness-about-cloud',
+        text: 'JSON data of the cloud notification whose tap launched the app',
       }),
     ]);
     cloud.querySelector('textarea').value = query.get('cloud') ?? '';
     return section('Launch', [
-      element('div', { class: 'grid' }, [...texts, ...choices]),
+      element('div', { class: 'grid' }, OPTIONS.map(optionField)),
       stepsHolder,
       cloud,
       element('div', { class: 'row' }, [
@@ -217,6 +306,55 @@
         button('harness-defaults', 'Defaults', () => navigate(new URLSearchParams()), true),
       ]),
     ]);
+  }
+
+  /** The roads: each a new install launched to show one screen. */
+  function roadsSection() {
+    return section('Reach a screen (new install)', [
+      element(
+        'div',
+        { class: 'row roads' },
+        ROADS.map(([label, about, road, tap], index) =>
+          element(
+            'button',
+            {
+              id: `harness-road-${index}`,
+              type: 'button',
+              class: 'quiet',
+              title: about,
+              onclick: () => takeRoad(road, tap),
+            },
+            [label, element('small', { text: about })],
+          ),
+        ),
+      ),
+    ]);
+  }
+
+  function takeRoad(road, tap) {
+    window.localStorage.clear();
+    if (tap === undefined) window.sessionStorage.removeItem(ROAD_TAP);
+    else window.sessionStorage.setItem(ROAD_TAP, tap);
+    navigate(new URLSearchParams(road));
+  }
+
+  /** The control of the app with this name, as the screen reader knows it. */
+  function appControl(name) {
+    const controls = document.querySelectorAll('#root [role="button"]');
+    return [...controls].find(
+      (control) =>
+        control.getAttribute('aria-label') === name || control.textContent.trim() === name,
+    );
+  }
+
+  /** A road's tap, once the screen it is made on shows. */
+  function roadTap(api) {
+    if (window.sessionStorage.getItem(ROAD_TAP) !== 'skip') return;
+    if (api.routes().at(-1) !== '/onboarding') return;
+    const skip = appControl('Skip');
+    if (skip === undefined) return;
+    window.sessionStorage.removeItem(ROAD_TAP);
+    skip.click();
   }
 
   const listed = (name) =>
@@ -265,6 +403,7 @@
         element('th', { scope: 'row', text: name }),
         ...(isStep ? [box('fail', name), box('hang', name)] : [element('td'), element('td')]),
         delay(name),
+        element('td', { class: 'about', text: STEP_ABOUT[name] ?? '' }),
       ]);
     return element('table', { class: 'steps', id: 'harness-steps-table' }, [
       element('thead', {}, [
@@ -273,6 +412,7 @@
           element('th', { text: 'fail' }),
           element('th', { text: 'hang' }),
           element('th', { text: 'delay' }),
+          element('th', { text: 'the awaited call (fail: it fails; hang: it never answers)' }),
         ]),
       ]),
       element('tbody', {}, [
@@ -294,12 +434,8 @@
   /** The query chosen in the form; empty fields are left out, panel=1 is kept. */
   function chosenQuery() {
     const next = new URLSearchParams();
-    for (const [name] of TEXT_PARAMS) {
+    for (const [name] of OPTIONS) {
       const value = document.getElementById(`harness-q-${name}`).value.trim();
-      if (value !== '') next.set(name, value);
-    }
-    for (const [name] of CHOICES) {
-      const value = document.getElementById(`harness-q-${name}`).value;
       if (value !== '') next.set(name, value);
     }
     if (steps === null) {
@@ -333,6 +469,7 @@
 
   /** A reload is the next launch; clearing the origin's storage first makes it a fresh install. */
   function relaunch(freshInstall) {
+    window.sessionStorage.removeItem(ROAD_TAP);
     if (freshInstall) window.localStorage.clear();
     navigate(chosenQuery());
   }
@@ -431,6 +568,14 @@
           .join('\n') || '(none)',
     ],
     [
+      'reviews',
+      (api) =>
+        api
+          .reviews()
+          .map((review) => `in-app review asked at ${new Date(review.at).toLocaleTimeString()}`)
+          .join('\n') || '(none)',
+    ],
+    [
       'launched',
       (api) =>
         api
@@ -456,6 +601,7 @@
     const api = harness();
     if (api === null) return;
     buildSteps();
+    roadTap(api);
     for (const [name, render] of VIEWS) {
       const view = document.getElementById(`harness-view-${name}`);
       let text;
@@ -474,6 +620,7 @@
   function build() {
     const panel = element('aside', { id: 'harness-panel', 'aria-label': 'Harness controls' }, [
       element('h2', { text: 'Harness' }),
+      roadsSection(),
       launchSection(),
       actionsSection(),
       viewsSection(),

@@ -1,51 +1,59 @@
 // The browser harness: serves the exported web app with the stand-in services of the phone's
-// world (geolocation, form server) and the harness control panel from one loopback origin.
+// world and the harness control panel on one loopback origin, and the stand-in form server on
+// an origin of its own (a second port the system picks), as the real form is another site.
 //
+// The app's origin (PORT, else 8080):
 //   GET /                     the app (dist/index.html with the control panel included)
 //   GET /json                 the geolocation stand-in, steered by the launch's query
-//   GET /form-gp.php          the form server's first page; /form-gp-2.php its second page
 //   GET /_harness/panel.js    the control panel
-//   GET /_harness/requests    the newest requests received (HARNESS_REQUEST_LOG, else 2000),
-//                             in order, as {path, query} (and dropped: true for one it dropped)
+//   GET /_harness/fonts/…     Roboto, Android's typeface, for the app's page (fonts.mjs)
+//   GET /_harness/requests    the newest requests received by both servers (HARNESS_REQUEST_LOG,
+//                             else 2000), in order, as {path, query} (and dropped: true for one
+//                             it failed)
 //   POST|DELETE /_harness/requests/reset   forgets them
+// The form's origin (told to the app's page in its head, `<meta name="harness-form-origin">`):
+//   GET /form-gp.php          the form server's first page; /form-gp-2.php its second page
 //
-// Two launch options of the page's query act here, before the app runs: `entry=MS` holds the
+// Launch options of the page's query that act here, before the app runs: `entry=MS` holds the
 // page's main thread until MS ms after its time origin, ahead of the app's bundle (a slow
-// phone's bundle load), and `form=fail` makes the form server drop the connection of the first
-// form request of that page load (a failed load of the web view); later ones are answered.
+// phone's bundle load); `form=fail` makes the form server fail the first form request of that
+// page load (a failed load of the web view; later ones are answered) and `formDelay=MS` holds
+// each of its answers MS ms. The page load's form options reach the form server in a cookie
+// (cookies go to every port of a host), so two tests at once never share them.
 //
-// Only requests addressed to this server's own host and port are answered (the Host header),
-// and the reset only from its own pages (the Origin header, when sent): a page of another
-// site, or of a name that merely resolves to loopback, can neither read nor reset the log.
+// Only requests addressed to a server's own host and port are answered (the Host header), and
+// the reset only from the app's own pages (the Origin header, when sent): a page of another
+// site, of the form's origin, or of a name that merely resolves to loopback, can neither read
+// nor reset the log. A method an address does not take gets 405.
 import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { networkInterfaces } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { formPage, secondFormPage } from './form_pages.mjs';
+import { FONT_INCLUDE, fontRoute } from './fonts.mjs';
+import { formRoute, isFormPage } from './form_server.mjs';
+import {
+  cookie,
+  hostName,
+  ownHosts,
+  rawQuery,
+  reads,
+  refusal,
+  requestPath,
+  send,
+  sendJson,
+  sendNotAllowed,
+  sendText,
+  types,
+  wholeMillis,
+} from './http.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(process.env.HARNESS_DIST ?? join(here, '..', 'dist'));
 const panelFile = join(here, 'panel.js');
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.css': 'text/css; charset=utf-8',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
-};
 
 /**
  * How many requests the log keeps (HARNESS_REQUEST_LOG, else 2000): the newest, so a long
@@ -56,60 +64,38 @@ const REQUEST_LOG_SIZE = Math.max(1, Number(process.env.HARNESS_REQUEST_LOG) || 
 /** Every request but the harness's own, in arrival order; `query` is the raw text after "?". */
 const received = [];
 
-/**
- * Page loads with `form=fail` whose first form request has been dropped already, with that
- * request and when it was dropped. Each such page load carries its own mark in a cookie, so
- * two tests at once do not share one failure.
- */
-const FORM_FAIL_COOKIE = 'harness_form_fail';
-const failedPageLoads = new Map();
-const FAILED_PAGE_LOADS_KEPT = 1000;
-/**
- * A browser sends a request again at once, on a new connection, when a kept-alive one was
- * dropped before any answer (Chromium does, within a few ms): that repeat is the same failed
- * load and is dropped too. Anything the page itself loads again comes later.
- */
-const BROWSER_RETRY_MS = 250;
-
 function remember(entry) {
   received.push(entry);
   if (received.length > REQUEST_LOG_SIZE) received.splice(0, received.length - REQUEST_LOG_SIZE);
 }
 
-const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
-
-const bracketed = (address) => (address.includes(':') ? `[${address}]` : address);
-
 /**
- * The `host:port` texts a request to this server may carry in its Host header: the address
- * it listens on (every loopback name for a loopback address; every address of the machine
- * when it listens on all of them).
+ * The form options of page loads that asked for any, by the mark their cookie carries:
+ * `delayMs`, and `fail` until the first form request has been failed.
  */
-function ownHosts(listenHost, listenPort) {
-  const name = bracketed(listenHost);
-  let names = [name];
-  if (LOOPBACK_NAMES.includes(name)) names = LOOPBACK_NAMES;
-  if (name === '0.0.0.0' || name === '[::]') {
-    const addresses = Object.values(networkInterfaces()).flatMap((list) => list ?? []);
-    names = [...LOOPBACK_NAMES, ...addresses.map((entry) => bracketed(entry.address))];
-  }
-  return new Set(names.map((each) => `${each}:${listenPort}`.toLowerCase()));
+const FORM_COOKIE = 'harness_form';
+const formLaunches = new Map();
+const FORM_LAUNCHES_KEPT = 1000;
+const PLAIN_FORM = { delayMs: null, fails: () => false };
+
+function formOptionsOf(query) {
+  const fail = query.get('form') === 'fail';
+  const delayMs = wholeMillis(query.get('formDelay'));
+  return fail || delayMs !== null ? { fail, delayMs } : null;
 }
 
-/** Null when the request may be answered, else why not, with its status. */
-function refusal(request, hosts) {
-  const hostHeader = (request.headers.host ?? '').toLowerCase();
-  if (!hosts.has(hostHeader)) return { status: 421, text: 'not addressed to this server' };
-  const origin = request.headers.origin;
-  const changes = request.method !== 'GET' && request.method !== 'HEAD';
-  if (
-    changes &&
-    origin !== undefined &&
-    !hosts.has(origin.toLowerCase().replace(/^http:\/\//, ''))
-  ) {
-    return { status: 403, text: 'not from a page of this server' };
-  }
-  return null;
+/** The form options of the page load a form request comes from. */
+function formLaunch(request) {
+  const options = formLaunches.get(cookie(request, FORM_COOKIE) ?? '');
+  if (options === undefined) return PLAIN_FORM;
+  return {
+    delayMs: options.delayMs,
+    fails: () => {
+      const fails = options.fail;
+      options.fail = false;
+      return fails;
+    },
+  };
 }
 
 /** The include that puts the control panel into the app's page; it runs before the app. */
@@ -117,63 +103,12 @@ const PANEL_INCLUDE = '<script src="/_harness/panel.js"></script>';
 /** HARNESS_PANEL=0 serves the page as exported, without the panel (the benchmark's runs). */
 const withPanelInclude = process.env.HARNESS_PANEL !== '0';
 
-function rawQuery(requestUrl) {
-  const mark = requestUrl.indexOf('?');
-  return mark < 0 ? '' : requestUrl.slice(mark + 1);
-}
-
-function send(response, status, type, body, headers = {}) {
-  response.writeHead(status, { 'content-type': type, 'cache-control': 'no-store', ...headers });
-  response.end(body);
-}
-
-const sendText = (response, status, text) =>
-  send(response, status, 'text/plain; charset=utf-8', text);
-
-/** A whole number of milliseconds, 0 or more, as the simulated device reads `entry`; else null. */
-function entryMillis(text) {
-  if (text === null || !/^\s*\d+\s*$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
 /**
  * The page's own hold for `entry=MS`: it runs in the head, ahead of the app's deferred bundle,
  * and keeps the main thread busy until MS ms after the page's time origin.
  */
 function entryHold(ms) {
   return `<script>/* harness: entry=${ms} */ (function () { while (performance.now() < ${ms}) {} })();</script>`;
-}
-
-function cookie(request, name) {
-  for (const piece of (request.headers.cookie ?? '').split(';')) {
-    const mark = piece.indexOf('=');
-    if (mark > 0 && piece.slice(0, mark).trim() === name) return piece.slice(mark + 1).trim();
-  }
-  return null;
-}
-
-/**
- * Whether this form request is the first of a `form=fail` page load (or the browser's own
- * repeat of it): it gets no answer.
- */
-function dropsFormRequest(request) {
-  const mark = cookie(request, FORM_FAIL_COOKIE);
-  if (mark === null) return false;
-  const now = Date.now();
-  const dropped = failedPageLoads.get(mark);
-  if (dropped !== undefined) {
-    return dropped.url === request.url && now - dropped.at < BROWSER_RETRY_MS;
-  }
-  failedPageLoads.set(mark, { url: request.url, at: now });
-  if (failedPageLoads.size > FAILED_PAGE_LOADS_KEPT) {
-    failedPageLoads.delete(failedPageLoads.keys().next().value);
-  }
-  return true;
-}
-
-function sendJson(response, value) {
-  send(response, 200, types['.json'], JSON.stringify(value));
 }
 
 /** The launch's steering comes from the page's own query string, sent as the Referer. */
@@ -211,23 +146,41 @@ function withIncludes(html, includes) {
   return text;
 }
 
-/** The app's page for one launch: the panel, the entry hold and the form failure as asked. */
+/** Filled in once the servers listen: their ports may be chosen by the system. */
+let appHosts = new Set();
+let formHosts = new Set();
+let formPort = 0;
+
+/**
+ * The form's origin as the page should name it: under the host name the page itself was
+ * asked by, so the form is the same site whichever loopback name the browser used.
+ */
+const formOriginFor = (request) => `http://${hostName(request.headers.host)}:${formPort}`;
+
+/** The app's page for one launch: the panel, the entry hold, the form's origin and options. */
 function appPage(body, query, request, response) {
   const includes = [];
-  const entry = entryMillis(query.get('entry'));
+  const entry = wholeMillis(query.get('entry'));
   // The hold comes first, so nothing of the harness's own runs inside the held time either.
   if (entry !== null) includes.push(entryHold(entry));
+  includes.push(`<meta name="harness-form-origin" content="${formOriginFor(request)}">`);
+  includes.push(FONT_INCLUDE);
   if (withPanelInclude) includes.push(PANEL_INCLUDE);
   const headers = {};
-  // Only a page load of the harness page itself sets or forgets the failure: the browser also
-  // gets this page for addresses that name no file (its favicon, for one).
+  // Only a page load of the harness page itself sets or forgets the form options: the browser
+  // also gets this page for addresses that name no file (its favicon, for one).
   const dest = request.headers['sec-fetch-dest'];
   const launches = dest === undefined || dest === 'document';
-  if (launches && query.get('form') === 'fail') {
-    headers['set-cookie'] =
-      `${FORM_FAIL_COOKIE}=${randomUUID()}; Path=/; HttpOnly; SameSite=Strict`;
-  } else if (launches && cookie(request, FORM_FAIL_COOKIE) !== null) {
-    headers['set-cookie'] = `${FORM_FAIL_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict`;
+  const options = launches ? formOptionsOf(query) : null;
+  if (options !== null) {
+    const mark = randomUUID();
+    formLaunches.set(mark, options);
+    if (formLaunches.size > FORM_LAUNCHES_KEPT) {
+      formLaunches.delete(formLaunches.keys().next().value);
+    }
+    headers['set-cookie'] = `${FORM_COOKIE}=${mark}; Path=/; HttpOnly; SameSite=Strict`;
+  } else if (launches && cookie(request, FORM_COOKIE) !== null) {
+    headers['set-cookie'] = `${FORM_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict`;
   }
   send(response, 200, types['.html'], withIncludes(body, includes), headers);
 }
@@ -270,54 +223,44 @@ async function staticFile(pathname, query, request, response) {
 }
 
 async function harnessRoute(request, response, pathname) {
-  if (pathname === '/_harness/panel.js') {
-    send(response, 200, types['.js'], await readFile(panelFile));
-  } else if (pathname === '/_harness/requests' && request.method === 'GET') {
-    sendJson(response, received);
-  } else if (
-    pathname === '/_harness/requests/reset' &&
-    (request.method === 'POST' || request.method === 'DELETE')
-  ) {
+  if (pathname === '/_harness/requests/reset') {
+    if (request.method !== 'POST' && request.method !== 'DELETE') {
+      return sendNotAllowed(response, ['POST', 'DELETE']);
+    }
     received.length = 0;
-    sendJson(response, received);
-  } else {
-    sendText(response, 404, 'not found');
+    return sendJson(response, received);
   }
+  const known =
+    pathname === '/_harness/panel.js' ||
+    pathname === '/_harness/requests' ||
+    pathname.startsWith('/_harness/fonts/');
+  if (!known) return sendText(response, 404, 'not found');
+  if (!reads(request)) return sendNotAllowed(response, ['GET', 'HEAD']);
+  if (pathname === '/_harness/requests') return sendJson(response, received);
+  if (pathname === '/_harness/panel.js') {
+    return send(response, 200, types['.js'], await readFile(panelFile));
+  }
+  return fontRoute(pathname, (...answer) => send(response, ...answer));
 }
 
-/** The request's path, or null when its target is no path this server can read. */
-function requestPath(requestUrl) {
-  try {
-    // "/path?query", or the absolute form "http://host/path?query"; "*" and the rest are not.
-    if (requestUrl.startsWith('/')) return new URL(`http://harness.invalid${requestUrl}`).pathname;
-    if (/^https?:\/\//i.test(requestUrl)) return new URL(requestUrl).pathname;
-  } catch {
-    // Not a URL at all.
-  }
-  return null;
-}
-
-async function route(request, response, hosts) {
-  const refused = refusal(request, hosts);
+async function appRoute(request, response) {
+  const refused = refusal(request, appHosts);
   if (refused !== null) return sendText(response, refused.status, refused.text);
   const requestUrl = request.url ?? '/';
   const pathname = requestPath(requestUrl);
   if (pathname === null) return sendText(response, 400, 'bad request: malformed request target');
   if (pathname.startsWith('/_harness/')) return harnessRoute(request, response, pathname);
-
-  const query = rawQuery(requestUrl);
-  const isForm = pathname === '/form-gp.php' || pathname === '/form-gp-2.php';
-  if (isForm && dropsFormRequest(request)) {
-    remember({ path: pathname, query, dropped: true });
-    request.socket.destroy();
-    return undefined;
+  if (!reads(request)) return sendNotAllowed(response, ['GET', 'HEAD']);
+  if (isFormPage(pathname)) {
+    return sendText(
+      response,
+      404,
+      `not found: the form is on ${formOriginFor(request)}${pathname}`,
+    );
   }
+  const query = rawQuery(requestUrl);
   remember({ path: pathname, query });
   if (pathname === '/json') return geolocation(request, response);
-  if (pathname === '/form-gp.php') return send(response, 200, types['.html'], formPage(query));
-  if (pathname === '/form-gp-2.php') {
-    return send(response, 200, types['.html'], secondFormPage(query));
-  }
   return staticFile(pathname, new URLSearchParams(query), request, response);
 }
 
@@ -330,33 +273,46 @@ async function checkBuild() {
   }
 }
 
+/** A server whose failures answer 500 with one line on stderr, never the stack. */
+function serving(route) {
+  return createServer((request, response) => {
+    Promise.resolve()
+      .then(() => route(request, response))
+      .catch((error) => {
+        console.error(`harness: ${request.method} ${request.url}: ${error?.message ?? error}`);
+        if (!response.headersSent) sendText(response, 500, 'server error');
+        else response.end();
+      });
+  });
+}
+
+function listen(server, wantedPort, cannot) {
+  return new Promise((done) => {
+    server.on('error', (error) => {
+      console.error(cannot(error));
+      process.exit(1);
+    });
+    server.listen(wantedPort, host, () => done(server.address().port));
+  });
+}
+
 await checkBuild();
 
-/** Filled in once the server listens: the port may be chosen by the system (PORT=0). */
-let hosts = new Set();
+const formServer = serving((request, response) =>
+  formRoute(request, response, { hosts: formHosts, launch: formLaunch, remember }),
+);
+formPort = await listen(
+  formServer,
+  0,
+  (error) => `harness: cannot listen for the form server on ${host}: ${error.message}`,
+);
+formHosts = ownHosts(host, formPort);
 
-const server = createServer((request, response) => {
-  route(request, response, hosts).catch((error) => {
-    // One line: what failed and why; the request gets a plain answer, never the stack.
-    console.error(`harness: ${request.method} ${request.url}: ${error?.message ?? error}`);
-    if (!response.headersSent) sendText(response, 500, 'server error');
-    else response.end();
-  });
-});
-
-server.on('error', (error) => {
-  if (error.code === 'EADDRINUSE') {
-    console.error(
-      `harness: port ${port} on ${host} is in use; stop what listens there or pick another port, e.g. PORT=${port + 1} npm run harness`,
-    );
-  } else {
-    console.error(`harness: cannot listen on ${host}:${port}: ${error.message}`);
-  }
-  process.exit(1);
-});
-
-server.listen(port, host, () => {
-  const listening = server.address().port;
-  hosts = ownHosts(host, listening);
-  console.log(`harness: http://${host}:${listening}/`);
-});
+const appServer = serving(appRoute);
+const appPort = await listen(appServer, port, (error) =>
+  error.code === 'EADDRINUSE'
+    ? `harness: port ${port} on ${host} is in use; stop what listens there or pick another port, e.g. PORT=${port + 1} npm run harness`
+    : `harness: cannot listen on ${host}:${port}: ${error.message}`,
+);
+appHosts = ownHosts(host, appPort);
+console.log(`harness: http://${host}:${appPort}/ (the form server: http://${host}:${formPort}/)`);

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -20,6 +21,8 @@ function buildFolder(): string {
 
 interface Server {
   port: number;
+  /** The form server's port, which the system picked. */
+  formPort: number;
   child: ChildProcess;
   stderr: () => string;
 }
@@ -38,8 +41,12 @@ function startServer(
   return new Promise((resolve) => {
     child.stdout?.on('data', (chunk: Buffer) => {
       out += chunk.toString();
-      const found = /http:\/\/127\.0\.0\.1:(\d+)\//.exec(out);
-      if (found) resolve({ port: Number(found[1]), child, stderr: () => err });
+      const found = /127\.0\.0\.1:(\d+)\/ \(the form server: http:\/\/127\.0\.0\.1:(\d+)\/\)/.exec(
+        out,
+      );
+      if (found) {
+        resolve({ port: Number(found[1]), formPort: Number(found[2]), child, stderr: () => err });
+      }
     });
     child.on('exit', (exitCode) => resolve({ exitCode, stderr: err }));
   });
@@ -51,11 +58,16 @@ interface Answer {
   headers: Record<string, string | string[] | undefined>;
 }
 
-/** One GET of `path` exactly as written; rejects when the server drops the connection. */
-function get(port: number, path: string, headers: Record<string, string> = {}): Promise<Answer> {
+/** One request of `path` exactly as written (a GET unless `method` says). */
+function get(
+  port: number,
+  path: string,
+  headers: Record<string, string> = {},
+  method = 'GET',
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const request = httpRequest(
-      { hostname: '127.0.0.1', port, path, headers: { connection: 'close', ...headers } },
+      { hostname: '127.0.0.1', port, path, method, headers: { connection: 'close', ...headers } },
       (response) => {
         let body = '';
         response.setEncoding('utf8');
@@ -74,6 +86,20 @@ function get(port: number, path: string, headers: Record<string, string> = {}): 
 function cookieOf(answer: Answer): string {
   const set = answer.headers['set-cookie'];
   return (Array.isArray(set) ? set[0] : (set ?? '')).split(';')[0];
+}
+
+/** Everything the server writes for one GET, read off the socket as it comes. */
+function rawAnswer(port: number, path: string, cookie: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nCookie: ${cookie}\r\n\r\n`);
+    });
+    let text = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.on('end', () => resolve(text));
+    socket.on('error', reject);
+  });
 }
 
 let dist: string;
@@ -112,6 +138,37 @@ describe('harness server answers', () => {
   });
 });
 
+describe('Roboto for the app page', () => {
+  it('links the faces ahead of the app', async () => {
+    const { body } = await get(server.port, '/');
+    const link = body.indexOf('<link rel="stylesheet" href="/_harness/fonts/roboto.css">');
+    expect(link).toBeGreaterThan(0);
+    expect(link).toBeLessThan(body.indexOf('/app.js'));
+  });
+
+  it('serves every weight the app uses, drawn only once loaded', async () => {
+    const answer = await get(server.port, '/_harness/fonts/roboto.css');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^text\/css/);
+    const weights = [...answer.body.matchAll(/font-weight: (\d+);/g)].map((match) => match[1]);
+    expect([...new Set(weights)]).toEqual(['300', '400', '500', '600', '700']);
+    expect(answer.body).toContain("font-family: 'Roboto';");
+    expect(answer.body).not.toContain('font-display: swap');
+  });
+
+  it.each<[string, number, string | undefined]>([
+    ['/_harness/fonts/files/roboto-latin-500-normal.woff2', 200, 'font/woff2'],
+    ['/_harness/fonts/files/roboto-latin-300-normal.woff', 200, 'font/woff'],
+    ['/_harness/fonts/files/roboto-latin-550-normal.woff2', 404, undefined],
+    ['/_harness/fonts/files/%2e%2e%2f400.css', 404, undefined],
+    ['/_harness/fonts/400.css', 404, undefined],
+  ])('GET %s: %s', async (path, status, type) => {
+    const answer = await get(server.port, path);
+    expect(answer.status).toBe(status);
+    if (type !== undefined) expect(answer.headers['content-type']).toBe(type);
+  });
+});
+
 describe('entry=MS', () => {
   it.each<[string, boolean]>([
     ['/?entry=1500', true],
@@ -130,34 +187,87 @@ describe('entry=MS', () => {
   });
 });
 
+describe('the form on an origin of its own', () => {
+  it("is named in the app's page, under the host name the page was asked by", async () => {
+    for (const name of ['127.0.0.1', 'localhost']) {
+      const { body } = await get(server.port, '/', { host: `${name}:${server.port}` });
+      expect(body).toContain(
+        `<meta name="harness-form-origin" content="http://${name}:${server.formPort}">`,
+      );
+    }
+  });
+
+  it.each(['/form-gp.php?CUID=c1', '/form-gp-2.php?CUID=c1'])(
+    'serves %s with the watch script first in its head',
+    async (path) => {
+      const { status, body } = await get(server.formPort, path);
+      expect(status).toBe(200);
+      const head = body.slice(body.indexOf('<head>'));
+      expect(head).toMatch(/^<head>\n<script>\/\/ The form server puts this script/);
+    },
+  );
+
+  it("is no longer served on the app's origin, which says where it is", async () => {
+    const { status, body } = await get(server.port, '/form-gp.php?CUID=c1');
+    expect(status).toBe(404);
+    expect(body).toContain(`http://127.0.0.1:${server.formPort}/form-gp.php`);
+    expect((await get(server.formPort, '/')).status).toBe(404);
+  });
+});
+
+describe('methods an address does not take', () => {
+  it.each<[string, 'app' | 'form', string, string]>([
+    ['PUT', 'form', '/form-gp.php?CUID=put', 'GET, HEAD'],
+    ['POST', 'form', '/form-gp-2.php?CUID=put', 'GET, HEAD'],
+    ['POST', 'app', '/', 'GET, HEAD'],
+    ['DELETE', 'app', '/json', 'GET, HEAD'],
+    ['PUT', 'app', '/_harness/requests', 'GET, HEAD'],
+    ['GET', 'app', '/_harness/requests/reset', 'POST, DELETE'],
+  ])(
+    '%s on the %s origin, %s: 405, allowing %s, and never logged',
+    async (method, on, path, allow) => {
+      const port = on === 'app' ? server.port : server.formPort;
+      const answer = await get(port, path, {}, method);
+      expect({ status: answer.status, allow: answer.headers.allow }).toEqual({
+        status: 405,
+        allow,
+      });
+      const log = JSON.parse((await get(server.port, '/_harness/requests')).body) as object[];
+      expect(log.filter((entry) => JSON.stringify(entry).includes('CUID=put'))).toEqual([]);
+    },
+  );
+
+  it('answers HEAD as GET, without the page', async () => {
+    const answer = await get(server.formPort, '/form-gp.php?CUID=head', {}, 'HEAD');
+    expect({ status: answer.status, body: answer.body }).toEqual({ status: 200, body: '' });
+  });
+});
+
 describe('form=fail', () => {
-  it('drops the first form request of the page load only, and logs it', async () => {
+  it('fails the first form request of the page load only, with a broken answer, and logs it', async () => {
     const page = await get(server.port, '/?form=fail');
     const cookie = cookieOf(page);
-    expect(cookie).toMatch(/^harness_form_fail=./);
-    await expect(get(server.port, '/form-gp.php?CUID=fail-1', { cookie })).rejects.toThrow();
-    // The browser's own repeat of the dropped request, at once, is the same failed load.
-    await expect(get(server.port, '/form-gp.php?CUID=fail-1', { cookie })).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const later = await get(server.port, '/form-gp.php?CUID=fail-1', { cookie });
-    expect(later.status).toBe(200);
+    expect(cookie).toMatch(/^harness_form=./);
+    // Two lengths that disagree: a browser refuses the answer, and never sends it again.
+    const broken = await rawAnswer(server.formPort, '/form-gp.php?CUID=fail-1', cookie);
+    expect(broken).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
+    expect(broken).toMatch(/Content-Length: 1\r\nContent-Length: 2\r\n/);
+    // The next one, at once, is answered: it is the page's own reload.
+    expect((await get(server.formPort, '/form-gp.php?CUID=fail-1', { cookie })).status).toBe(200);
 
-    // The next page load with form=fail fails its first form request again.
+    // The next page load with form=fail fails its first form request again, whichever page.
     const next = cookieOf(await get(server.port, '/?form=fail'));
     expect(next).not.toBe(cookie);
-    await expect(get(server.port, '/form-gp.php?CUID=fail-2', { cookie: next })).rejects.toThrow();
-    // Another form request right after is not a repeat: it is answered.
-    expect((await get(server.port, '/form-gp-2.php?CUID=fail-2', { cookie: next })).status).toBe(
-      200,
-    );
+    await rawAnswer(server.formPort, '/form-gp-2.php?CUID=fail-2', next);
+    const again = await get(server.formPort, '/form-gp.php?CUID=fail-2', { cookie: next });
+    expect(again.status).toBe(200);
 
     const log = JSON.parse((await get(server.port, '/_harness/requests')).body) as object[];
     expect(log.filter((entry) => JSON.stringify(entry).includes('CUID=fail-'))).toEqual([
       { path: '/form-gp.php', query: 'CUID=fail-1', dropped: true },
-      { path: '/form-gp.php', query: 'CUID=fail-1', dropped: true },
       { path: '/form-gp.php', query: 'CUID=fail-1' },
-      { path: '/form-gp.php', query: 'CUID=fail-2', dropped: true },
-      { path: '/form-gp-2.php', query: 'CUID=fail-2' },
+      { path: '/form-gp-2.php', query: 'CUID=fail-2', dropped: true },
+      { path: '/form-gp.php', query: 'CUID=fail-2' },
     ]);
   });
 
@@ -167,12 +277,42 @@ describe('form=fail', () => {
     const favicon = await get(server.port, '/favicon.ico', { cookie, 'sec-fetch-dest': 'image' });
     expect(favicon.headers['set-cookie']).toBeUndefined();
     const plain = await get(server.port, '/', { cookie });
-    expect(String(plain.headers['set-cookie'])).toMatch(/^harness_form_fail=;.*Max-Age=0/);
+    expect(String(plain.headers['set-cookie'])).toMatch(/^harness_form=;.*Max-Age=0/);
     expect(cookieOf(await get(server.port, '/'))).toBe('');
+    // A mark the server never gave fails nothing.
+    const unknown = await get(server.formPort, '/form-gp.php', { cookie: 'harness_form=made-up' });
+    expect(unknown.status).toBe(200);
   });
 
   it('answers every form request of a page load without it', async () => {
-    expect((await get(server.port, '/form-gp.php?CUID=plain')).status).toBe(200);
+    expect((await get(server.formPort, '/form-gp.php?CUID=plain')).status).toBe(200);
+  });
+});
+
+describe('formDelay=MS', () => {
+  it("holds each of the form server's answers that long, and nothing else", async () => {
+    const cookie = cookieOf(await get(server.port, '/?formDelay=400'));
+    for (const path of ['/form-gp.php?CUID=slow', '/form-gp-2.php?CUID=slow']) {
+      const asked = performance.now();
+      expect((await get(server.formPort, path, { cookie })).status).toBe(200);
+      expect(performance.now() - asked).toBeGreaterThanOrEqual(390);
+    }
+    // The app's own files are not held.
+    expect((await get(server.port, '/app.js', { cookie })).status).toBe(200);
+  });
+
+  it('holds a failed load too, then fails it', async () => {
+    const cookie = cookieOf(await get(server.port, '/?formDelay=300&form=fail'));
+    const asked = performance.now();
+    expect(await rawAnswer(server.formPort, '/form-gp.php?CUID=slow-fail', cookie)).toMatch(
+      /Content-Length: 1\r\nContent-Length: 2/,
+    );
+    expect(performance.now() - asked).toBeGreaterThanOrEqual(290);
+  });
+
+  it.each(['-5', 'soon', '1.5', ''])('ignores formDelay=%s', async (text) => {
+    const page = await get(server.port, `/?formDelay=${text}`);
+    expect(page.headers['set-cookie']).toBeUndefined();
   });
 });
 

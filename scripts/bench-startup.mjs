@@ -1,6 +1,8 @@
 // Start-up benchmark: the app against the floor (bench/, the smallest app of its kind: Expo,
 // React Navigation's native stack, the same splash image for one second, then one line of
-// text), both built here and measured in one run, interleaved, in Chromium on a phone-sized
+// text, no gesture or animation library), with the goals of each ratio beside it; as context,
+// the floor with Reanimated and worklets as Expo's default template has them (bench/template/).
+// All three are built here and measured in one run, interleaved, in Chromium on a phone-sized
 // page with a fresh profile per run and every simulated service answering at once.
 //
 //   npm run bench                 builds both apps, measures, prints the table
@@ -19,7 +21,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { buildAll, builtApps } from './bench/builds.mjs';
+import { APPS, buildAll, builtApps } from './bench/builds.mjs';
 import { measureCarouselTurnFps } from './bench/carousel_fps.mjs';
 import figures from './bench/figures.js';
 import browserSettings from './chromium.js';
@@ -30,7 +32,7 @@ import {
   throttle,
 } from './bench/launch_probe.mjs';
 
-const { summarize, formatTable } = figures;
+const { summarize, formatTable, goalSummary } = figures;
 const { CHROMIUM_ARGS, chromiumPath } = browserSettings;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,6 +53,25 @@ const targets = {
     successors: ['[data-testid="welcome-pager"]', '[data-testid="home-carousel"]'],
   },
   floor: { query: '', successors: ['[data-testid="floor-next"]'] },
+  template: { query: '', successors: ['[data-testid="floor-next"]'] },
+};
+const NAMES = Object.keys(APPS);
+
+/**
+ * The goals, on the medians, against the floor. A fresh install's figures carry them (a later
+ * launch starts from a warm cache, which both apps share alike).
+ */
+const GOALS = {
+  splash: { kind: 'ratio', max: 1.15 },
+  script: { kind: 'ratio', max: 1.2 },
+  heap: { kind: 'ratio', max: 1.3 },
+  hermes: { kind: 'ratio', max: 1.7 },
+  webFirstLoad: { kind: 'ratio', max: 1.3 },
+  /** How long the successor takes beyond the floor's, after the splash's one-second wait. */
+  successorPaint: { 1: { kind: 'overFloor', max: 15 }, 4: { kind: 'overFloor', max: 30 } },
+  carousel: { 4: { kind: 'atLeast', min: 58 } },
+  /** The first screen with every start-up step hanging, from the page's start. */
+  worstCase: { kind: 'atMost', max: 3900 },
 };
 
 function freePort() {
@@ -116,11 +137,15 @@ async function measureRun(browser, target, rate) {
   }
 }
 
-/** A fresh install whose every start-up step hangs: when the splash shows, from page start. */
-async function measureWorstCase(browser, app) {
+/**
+ * A fresh install whose every start-up step hangs, at one CPU slow-down: when the splash
+ * shows, from page start.
+ */
+async function measureWorstCase(browser, app, rate) {
   const context = await freshContext(browser);
   try {
     const page = await context.newPage();
+    await throttle(await context.newCDPSession(page), rate);
     await installProbe(page, app.successors);
     const load = await measureLoad(page, {
       url: `${app.base}${app.query}&hang=${STEPS}`,
@@ -152,7 +177,7 @@ async function measureCarousel(browser, app) {
 
 async function sizesOfBuilds() {
   if (process.env.SKIP_BUILD === '1') return builtApps(outRoot);
-  console.log(`Building the app and the floor into ${outRoot} …`);
+  console.log(`Building the app and both floors into ${outRoot} …`);
   return buildAll(root, outRoot);
 }
 
@@ -160,104 +185,109 @@ const pick = (list, read) => summarize(list.map(read));
 const once = (value) => (value == null ? null : { median: value, min: value, max: value, runs: 1 });
 
 function tableRows(sizes, measured, worst, carousel) {
+  const sized = (label, unit, read, goal) => ({
+    label,
+    unit,
+    app: once(read(sizes.app)),
+    floor: once(read(sizes.floor)),
+    template: once(read(sizes.template)),
+    goal,
+  });
   const rows = [
     { section: 'Size' },
-    {
-      label: 'web bundle, first load',
-      unit: 'kB',
-      app: once(sizes.app.web.first.raw),
-      floor: once(sizes.floor.web.first.raw),
-    },
-    {
-      label: 'web bundle, first load, gzip',
-      unit: 'kB',
-      app: once(sizes.app.web.first.gzip),
-      floor: once(sizes.floor.web.first.gzip),
-    },
-    {
-      label: 'web scripts, all, gzip',
-      unit: 'kB',
-      app: once(sizes.app.web.all.gzip),
-      floor: once(sizes.floor.web.all.gzip),
-    },
-    {
-      label: 'Android Hermes bundle',
-      unit: 'MB',
-      app: once(sizes.app.hermes),
-      floor: once(sizes.floor.hermes),
-    },
+    sized('web bundle, first load', 'kB', (size) => size.web.first.raw),
+    sized('web bundle, first load, gzip', 'kB', (size) => size.web.first.gzip, GOALS.webFirstLoad),
+    sized('web scripts, all, gzip', 'kB', (size) => size.web.all.gzip),
+    sized('Android Hermes bundle', 'MB', (size) => size.hermes, GOALS.hermes),
   ];
   for (const rate of CPU_RATES) {
-    const app = measured.app[rate];
-    const floor = measured.floor[rate];
-    const both = (label, unit, read) => ({
+    const all = (label, unit, read, goal) => ({
       label,
       unit,
-      app: pick(app, read),
-      floor: pick(floor, read),
+      app: pick(measured.app[rate], read),
+      floor: pick(measured.floor[rate], read),
+      template: pick(measured.template[rate], read),
+      goal,
     });
     rows.push(
       { section: `Fresh install, ${cpuLabel(rate)} (times from page start)` },
-      both('first contentful paint', 'ms', (run) => run.fresh.fcp),
-      both('splash image visible', 'ms', (run) => run.fresh.splash),
-      both('script on the main thread before the splash', 'ms', (run) => run.fresh.scriptMs),
-      both('longest task before the splash', 'ms', (run) => run.fresh.longestTaskMs),
-      both('splash on screen (1 s wait), paint to paint', 'ms', (run) => run.fresh.splashOnScreen),
-      both('JS heap at the successor', 'MB', (run) => run.fresh.heap),
+      all('first contentful paint', 'ms', (run) => run.fresh.fcp),
+      all('splash image visible', 'ms', (run) => run.fresh.splash, GOALS.splash),
+      all(
+        'script on the main thread before the splash',
+        'ms',
+        (run) => run.fresh.scriptMs,
+        GOALS.script,
+      ),
+      all('longest task before the splash', 'ms', (run) => run.fresh.longestTaskMs),
+      all(
+        'splash on screen (1 s wait), paint to paint',
+        'ms',
+        (run) => run.fresh.splashOnScreen,
+        GOALS.successorPaint[rate],
+      ),
+      all('JS heap at the successor', 'MB', (run) => run.fresh.heap, GOALS.heap),
       { section: `Later launch, ${cpuLabel(rate)}` },
-      both('splash image visible', 'ms', (run) => run.later.splash),
-      both('script on the main thread before the splash', 'ms', (run) => run.later.scriptMs),
-      both('splash on screen until home, paint to paint', 'ms', (run) => run.later.splashOnScreen),
-      both('JS heap at home', 'MB', (run) => run.later.heap),
+      all('splash image visible', 'ms', (run) => run.later.splash),
+      all('script on the main thread before the splash', 'ms', (run) => run.later.scriptMs),
+      all('splash on screen until home, paint to paint', 'ms', (run) => run.later.splashOnScreen),
+      all('JS heap at home', 'MB', (run) => run.later.heap),
       {
         label: '"Apply" tap to the form page finished',
         unit: 'ms',
-        app: pick(app, (run) => run.apply),
+        app: pick(measured.app[rate], (run) => run.apply),
       },
     );
   }
-  rows.push(
-    { section: 'Start-up, CPU 1×: first screen from page start' },
-    {
-      label: 'typical (every service answering)',
-      unit: 'ms',
-      app: pick(measured.app[1], (run) => run.fresh.splash),
-    },
-    { label: 'worst case (every step hanging)', unit: 'ms', app: summarize(worst) },
-  );
+  rows.push({ section: 'Start-up: first screen from page start' });
+  for (const rate of CPU_RATES) {
+    rows.push(
+      {
+        label: `typical (every service answering), ${cpuLabel(rate)}`,
+        unit: 'ms',
+        app: pick(measured.app[rate], (run) => run.fresh.splash),
+      },
+      {
+        label: `worst case (every step hanging), ${cpuLabel(rate)}`,
+        unit: 'ms',
+        app: summarize(worst[rate]),
+        goal: GOALS.worstCase,
+      },
+    );
+  }
   rows.push({ section: 'Carousel, automatic turn' });
   for (const rate of CPU_RATES) {
     rows.push({
       label: `frames per second, ${cpuLabel(rate)}`,
       unit: 'fps',
       app: pick(carousel, (turns) => turns[rate].fps),
+      goal: GOALS.carousel[rate],
     });
   }
   return rows;
 }
 
 const { dirs, sizes } = await sizesOfBuilds();
-const harnesses = { app: await startHarness(dirs.app), floor: await startHarness(dirs.floor) };
-for (const name of Object.keys(targets)) {
-  Object.assign(targets[name], { name, base: harnesses[name].base });
-}
+const harnesses = {};
+for (const name of NAMES) harnesses[name] = await startHarness(dirs[name]);
+for (const name of NAMES) Object.assign(targets[name], { name, base: harnesses[name].base });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
-const measured = { app: {}, floor: {} };
-for (const name of Object.keys(measured)) for (const rate of CPU_RATES) measured[name][rate] = [];
-const worst = [];
+const measured = {};
+for (const name of NAMES) measured[name] = Object.fromEntries(CPU_RATES.map((rate) => [rate, []]));
+const worst = Object.fromEntries(CPU_RATES.map((rate) => [rate, []]));
 const carousel = [];
 try {
   for (let run = 0; run < runs; run += 1) {
-    // Interleaved, and the two apps take turns going first, so a drift of the machine
-    // weighs on both alike.
-    const order = run % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+    // Interleaved, and the apps take turns going first, so a drift of the machine weighs on
+    // all alike.
+    const order = NAMES.map((_, index) => NAMES[(run + index) % NAMES.length]);
     for (const rate of CPU_RATES) {
       for (const name of order) {
         measured[name][rate].push(await measureRun(browser, targets[name], rate));
       }
+      worst[rate].push(await measureWorstCase(browser, targets.app, rate));
     }
-    worst.push(await measureWorstCase(browser, targets.app));
     process.stdout.write(`run ${run + 1}/${runs} done\n`);
   }
   for (let run = 0; run < runs; run += 1) {
@@ -276,6 +306,7 @@ console.log(
   `\nStart-up against the floor, ${runs} runs each: median (min–max); ${date}, ${cores} cores\n`,
 );
 console.log(formatTable(rows));
+console.log(`\n${goalSummary(rows)}`);
 await mkdir(dirname(resultsFile), { recursive: true });
 await writeFile(
   resultsFile,

@@ -51,6 +51,11 @@ HARNESS= build phone --platform android
 expect "the phone bundle's strings can be searched" yes \
   "$(grep -raqF /form-gp.php "$WORK/phone" && echo yes || echo no)"
 expect "the phone bundle right after it holds no harness setting" "" "$(harness_in "$WORK/phone")"
+# Roboto is the phone's system font: only the harness page loads the web font package.
+expect "the phone export holds no font file" "" \
+  "$(find "$WORK/phone" -type f \( -iname '*.ttf' -o -iname '*.otf' -o -iname '*.woff' -o -iname '*.woff2' \) -printf '%P ')"
+expect "the phone bundle names no web font" no \
+  "$(grep -raqiE 'fontsource|@font-face' "$WORK/phone" && echo yes || echo no)"
 # The phone reads its settings from the app config that expo-constants writes into the app
 # when Gradle builds it; this is the script that writes it.
 if (

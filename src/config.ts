@@ -8,7 +8,7 @@ export interface Settings {
   geoServiceUrl: string;
   oneSignalAppId: string;
   appsFlyerDevKey: string;
-  /** True only for the browser harness, whose stand-in services share the page's origin. */
+  /** True only for the browser harness, whose own loopback server has the stand-in services. */
   harness: boolean;
 }
 
@@ -38,16 +38,31 @@ export function overrideSettings(values: Partial<Settings>): void {
   current = { ...settings(), ...values };
 }
 
-/** The harness serves the stand-in services from the page's own origin. */
+/** The harness serves its stand-in services (but the form) from the page's own origin. */
 function harnessOrigin(): string | null {
   if (!settings().harness) return null;
   const location = (globalThis as { location?: { origin?: string } }).location;
   return location?.origin ?? null;
 }
 
+/**
+ * The harness serves the form from an origin of its own, whose port its server picks: it
+ * names it in the page's head. Only the harness build reads it; without it (a page another
+ * server gave) the form is looked for on the page's own origin.
+ */
+function harnessFormOrigin(): string | null {
+  if (!settings().harness) return null;
+  const document = (globalThis as { document?: Pick<Document, 'querySelector'> }).document;
+  const named = document
+    ?.querySelector('meta[name="harness-form-origin"]')
+    ?.getAttribute('content');
+  if (named !== null && named !== undefined && /^http:\/\/[^/?#\s]+$/.test(named)) return named;
+  return harnessOrigin();
+}
+
 /** "https", the form server's host and "/form-gp.php"; no port, no query. */
 export function formBaseAddress(): string {
-  const origin = harnessOrigin();
+  const origin = harnessFormOrigin();
   return `${origin ?? `https://${settings().formHost}`}/form-gp.php`;
 }
 

@@ -1,6 +1,7 @@
-// The benchmark's builds: the app and the floor app (bench/), each exported for the web (the
-// harness) and for Android (Hermes bytecode), into folders of the benchmark's own, each with a
-// Metro cache of its own, and what their bundles weigh.
+// The benchmark's builds: the app, the floor app (bench/) and the floor with motion as Expo's
+// default template has it (bench/template/), each exported for the web (the harness) and for
+// Android (Hermes bytecode), into folders of the benchmark's own, each with a Metro cache of its
+// own, and what their bundles weigh.
 import { spawn } from 'node:child_process';
 import { mkdir, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -97,30 +98,33 @@ async function hermesSize(outDir) {
   return total;
 }
 
+/** The apps the benchmark builds, by name, with the folder each is built from. */
+export const APPS = { app: '.', floor: 'bench', template: join('bench', 'template') };
+
+const buildName = (name, platform) => `${name}${platform === 'web' ? 'Web' : 'Android'}`;
+
 /**
- * Exports the app and the floor for both platforms, two at a time, under `outRoot`; answers
- * the web folders to serve and the sizes.
+ * Exports every app for both platforms, the web builds together and then the Android ones,
+ * under `outRoot`; answers the web folders to serve and the sizes.
  */
 export async function buildAll(root, outRoot) {
-  const targets = {
-    appWeb: { projectDir: root, platform: 'web', env: { HARNESS: '1' } },
-    floorWeb: { projectDir: join(root, 'bench'), platform: 'web', env: {} },
-    appAndroid: { projectDir: root, platform: 'android', env: SAMPLE_PHONE_SETTINGS },
-    floorAndroid: { projectDir: join(root, 'bench'), platform: 'android', env: {} },
-  };
-  const exportOne = (name) => {
-    const target = targets[name];
+  const exportOne = (name, platform) => {
+    const env =
+      name === 'app' ? (platform === 'web' ? { HARNESS: '1' } : SAMPLE_PHONE_SETTINGS) : {};
+    const build = buildName(name, platform);
     // The harness setting must never reach a phone build through a shared cache.
     return exportProject({
       root,
-      ...target,
-      outDir: join(outRoot, name),
-      cacheDir: join(outRoot, `cache-${name}`),
-      env: { HARNESS: '', ...target.env },
+      projectDir: join(root, APPS[name]),
+      platform,
+      outDir: join(outRoot, build),
+      cacheDir: join(outRoot, `cache-${build}`),
+      env: { HARNESS: '', ...env },
     });
   };
-  await Promise.all([exportOne('appWeb'), exportOne('floorWeb')]);
-  await Promise.all([exportOne('appAndroid'), exportOne('floorAndroid')]);
+  for (const platform of ['web', 'android']) {
+    await Promise.all(Object.keys(APPS).map((name) => exportOne(name, platform)));
+  }
   return builtApps(outRoot);
 }
 
@@ -128,11 +132,11 @@ export async function buildAll(root, outRoot) {
 export async function builtApps(outRoot) {
   const dirs = {};
   const sizes = {};
-  for (const name of ['app', 'floor']) {
-    dirs[name] = join(outRoot, `${name}Web`);
+  for (const name of Object.keys(APPS)) {
+    dirs[name] = join(outRoot, buildName(name, 'web'));
     sizes[name] = {
       web: await webSizes(dirs[name]),
-      hermes: await hermesSize(join(outRoot, `${name}Android`)),
+      hermes: await hermesSize(join(outRoot, buildName(name, 'android'))),
     };
   }
   return { dirs, sizes };

@@ -117,15 +117,19 @@ function splashOnScreen({ splash, successorPaint }) {
   return successorPaint - splash;
 }
 
-function formatFigure(summary, unit) {
-  if (summary == null) return 'n/a';
-  // Decimal units, as Expo's export prints them.
+/** A value in the row's unit: decimal units, as Expo's export prints them. */
+function formatValue(value, unit) {
   const scale = unit === 'kB' ? 1e-3 : unit === 'MB' ? 1e-6 : 1;
   const digits = unit === 'MB' ? 2 : unit === 'fps' ? 1 : 0;
-  const text = (value) => (value * scale).toFixed(digits);
-  const median = `${text(summary.median)} ${unit}`;
+  return `${(value * scale).toFixed(digits)} ${unit}`;
+}
+
+function formatFigure(summary, unit) {
+  if (summary == null) return 'n/a';
+  const median = formatValue(summary.median, unit);
   if (summary.runs === 1 || summary.min === summary.max) return median;
-  return `${median} (${text(summary.min)}–${text(summary.max)})`;
+  const spread = (value) => formatValue(value, unit).split(' ')[0];
+  return `${median} (${spread(summary.min)}–${spread(summary.max)})`;
 }
 
 function formatRatio(value) {
@@ -133,21 +137,73 @@ function formatRatio(value) {
 }
 
 /**
- * One text table: `rows` of { label, unit, app, floor } with summaries (floor may be
- * missing); the ratio is of the medians. A row of only `section` starts a block.
+ * Goals a row can have, each on the medians: `ratio` (app ÷ floor at most `max`), `overFloor`
+ * (app at most `max` above the floor, in the row's unit), `atMost` and `atLeast` (the app's
+ * own figure against `max` or `min`).
+ */
+const GOALS = {
+  ratio: {
+    text: (goal) => `≤ ${goal.max.toFixed(2)}×`,
+    // How far past the goal, as a ratio and in the row's unit.
+    excess: (goal, app, floor) => [app / floor - goal.max, app - goal.max * floor],
+    needsFloor: true,
+  },
+  overFloor: {
+    text: (goal, unit) => `≤ floor + ${formatValue(goal.max, unit)}`,
+    excess: (goal, app, floor) => [null, app - floor - goal.max],
+    needsFloor: true,
+  },
+  atMost: {
+    text: (goal, unit) => `≤ ${formatValue(goal.max, unit)}`,
+    excess: (goal, app) => [null, app - goal.max],
+  },
+  atLeast: {
+    text: (goal, unit) => `≥ ${formatValue(goal.min, unit)}`,
+    excess: (goal, app) => [null, goal.min - app],
+  },
+};
+
+/**
+ * The row's goal as text and whether its medians meet it: `met`, `missed` with by how much,
+ * or `unknown` where a figure is missing. Null for a row without a goal.
+ */
+function judge(row) {
+  if (!row.goal) return null;
+  const kind = GOALS[row.goal.kind];
+  if (!kind) throw new Error(`unknown goal kind ${row.goal.kind}`);
+  const text = kind.text(row.goal, row.unit);
+  const app = row.app?.median;
+  const floor = row.floor?.median;
+  if (app == null || (kind.needsFloor && !floor))
+    return { text, verdict: 'unknown', result: 'n/a' };
+  const [byRatio, byAmount] = kind.excess(row.goal, app, floor);
+  if (byAmount <= 0) return { text, verdict: 'met', result: 'met' };
+  const amount = formatValue(byAmount, row.unit);
+  const result =
+    byRatio === null ? `missed by ${amount}` : `missed by ${byRatio.toFixed(2)}× (${amount})`;
+  return { text, verdict: 'missed', result };
+}
+
+/**
+ * One text table: `rows` of { label, unit, app, floor, template, goal } with summaries (floor,
+ * template and goal may be missing); the ratio is of the medians, app ÷ floor. A row of only
+ * `section` starts a block.
  */
 function formatTable(rows) {
-  const header = ['', 'app', 'floor', 'app / floor'];
-  const lines = rows.map((row) =>
-    row.section !== undefined
-      ? [row.section]
-      : [
-          `  ${row.label}`,
-          formatFigure(row.app, row.unit),
-          row.floor === undefined ? '' : formatFigure(row.floor, row.unit),
-          formatRatio(ratio(row.app?.median, row.floor?.median)),
-        ],
-  );
+  const header = ['', 'app', 'floor', 'app ÷ floor', 'goal', 'result', 'template floor'];
+  const lines = rows.map((row) => {
+    if (row.section !== undefined) return [row.section];
+    const judged = judge(row);
+    return [
+      `  ${row.label}`,
+      formatFigure(row.app, row.unit),
+      row.floor === undefined ? '' : formatFigure(row.floor, row.unit),
+      formatRatio(ratio(row.app?.median, row.floor?.median)),
+      judged?.text ?? '',
+      judged?.result ?? '',
+      row.template === undefined ? '' : formatFigure(row.template, row.unit),
+    ];
+  });
   const widths = header.map((_, column) =>
     Math.max(
       header[column].length,
@@ -164,12 +220,22 @@ function formatTable(rows) {
   return [render(header), ...lines.map(render)].join('\n');
 }
 
+/** Goals met and missed over the rows, as one line. */
+function goalSummary(rows) {
+  const verdicts = rows.map(judge).filter((judged) => judged !== null);
+  const count = (verdict) => verdicts.filter((judged) => judged.verdict === verdict).length;
+  const unknown = count('unknown');
+  return `Goals: ${count('met')} met, ${count('missed')} missed${unknown ? `, ${unknown} without a figure` : ''}`;
+}
+
 module.exports = {
   summarize,
   ratio,
   busyTime,
   mainThreadBefore,
   splashOnScreen,
+  judge,
   formatTable,
+  goalSummary,
   SCRIPT_EVENTS,
 };

@@ -1,6 +1,7 @@
 import figures from './figures';
 
-const { summarize, busyTime, mainThreadBefore, splashOnScreen, formatTable } = figures;
+const { summarize, busyTime, mainThreadBefore, splashOnScreen, judge, formatTable, goalSummary } =
+  figures;
 
 describe('summarize', () => {
   it.each([
@@ -140,14 +141,98 @@ describe('splashOnScreen', () => {
   });
 });
 
-describe('formatTable', () => {
-  const figure = (median: number, min = median, max = median) => ({
-    median,
-    min,
-    max,
-    runs: 7,
+const figure = (median: number, min = median, max = median) => ({ median, min, max, runs: 7 });
+
+describe('judge', () => {
+  it.each([
+    // A ratio goal: the excess as a ratio and in the row's unit, from the medians.
+    ['a ratio under its limit', { kind: 'ratio', max: 1.15 }, 'ms', 110, 100, '≤ 1.15×', 'met'],
+    ['a ratio at its limit', { kind: 'ratio', max: 1.2 }, 'ms', 120, 100, '≤ 1.20×', 'met'],
+    [
+      'a ratio over its limit',
+      { kind: 'ratio', max: 1.15 },
+      'ms',
+      150,
+      100,
+      '≤ 1.15×',
+      'missed by 0.35× (35 ms)',
+    ],
+    [
+      'a ratio of sizes',
+      { kind: 'ratio', max: 1.3 },
+      'kB',
+      300_000,
+      200_000,
+      '≤ 1.30×',
+      'missed by 0.20× (40 kB)',
+    ],
+    // The successor's paint: a margin over the floor's own figure.
+    ['a margin kept', { kind: 'overFloor', max: 15 }, 'ms', 1_010, 1_000, '≤ floor + 15 ms', 'met'],
+    [
+      'a margin passed',
+      { kind: 'overFloor', max: 30 },
+      'ms',
+      1_064,
+      1_000,
+      '≤ floor + 30 ms',
+      'missed by 34 ms',
+    ],
+    ['a bound kept', { kind: 'atMost', max: 3_900 }, 'ms', 3_880, undefined, '≤ 3900 ms', 'met'],
+    [
+      'a bound passed',
+      { kind: 'atMost', max: 3_900 },
+      'ms',
+      4_088,
+      undefined,
+      '≤ 3900 ms',
+      'missed by 188 ms',
+    ],
+    ['a floor reached', { kind: 'atLeast', min: 58 }, 'fps', 60, undefined, '≥ 58.0 fps', 'met'],
+    [
+      'a floor not reached',
+      { kind: 'atLeast', min: 58 },
+      'fps',
+      55.5,
+      undefined,
+      '≥ 58.0 fps',
+      'missed by 2.5 fps',
+    ],
+  ])('marks %s', (_, goal, unit, app, floor, text, result) => {
+    const row = {
+      label: 'figure',
+      unit,
+      goal,
+      app: figure(app),
+      floor: floor === undefined ? undefined : figure(floor),
+    };
+    expect(judge(row)).toMatchObject({ text, result });
   });
 
+  it('judges the medians, not the spread', () => {
+    const row = {
+      label: 'splash',
+      unit: 'ms',
+      goal: { kind: 'ratio', max: 1.15 },
+      app: figure(110, 100, 400),
+      floor: figure(100, 60, 100),
+    };
+    expect(judge(row)?.verdict).toBe('met');
+  });
+
+  it.each([
+    ['no app figure', null, figure(100)],
+    ['no floor figure', figure(100), null],
+  ])('cannot judge a ratio with %s', (_, app, floor) => {
+    const row = { label: 'splash', unit: 'ms', goal: { kind: 'ratio', max: 1.15 }, app, floor };
+    expect(judge(row)).toEqual({ text: '≤ 1.15×', verdict: 'unknown', result: 'n/a' });
+  });
+
+  it('gives nothing for a row without a goal', () => {
+    expect(judge({ label: 'fcp', unit: 'ms', app: figure(100), floor: figure(90) })).toBeNull();
+  });
+});
+
+describe('formatTable', () => {
   it('prints medians with their spread and the ratio of the medians, in decimal units', () => {
     const table = formatTable([
       { section: 'Size' },
@@ -160,6 +245,32 @@ describe('formatTable', () => {
     expect(lines[3]).toMatch(/^ {2}splash +120 ms \(110–140\) +100 ms \(95–104\) +1\.20×$/);
   });
 
+  it('prints each goal and its mark beside the ratio, and the context floor last', () => {
+    const lines = formatTable([
+      {
+        label: 'heap',
+        unit: 'MB',
+        app: figure(6_370_000),
+        floor: figure(3_870_000),
+        template: figure(5_500_000),
+        goal: { kind: 'ratio', max: 1.3 },
+      },
+      {
+        label: 'bundle',
+        unit: 'MB',
+        app: figure(3_000_000),
+        floor: figure(2_000_000),
+        template: figure(3_130_000),
+        goal: { kind: 'ratio', max: 1.7 },
+      },
+    ]).split('\n');
+    expect(lines[0]).toMatch(/^ +app +floor +app ÷ floor +goal +result +template floor$/);
+    expect(lines[1]).toMatch(
+      /^ {2}heap +6\.37 MB +3\.87 MB +1\.65× +≤ 1\.30× +missed by 0\.35× \(1\.34 MB\) +5\.50 MB$/,
+    );
+    expect(lines[2]).toMatch(/^ {2}bundle +3\.00 MB +2\.00 MB +1\.50× +≤ 1\.70× +met +3\.13 MB$/);
+  });
+
   it('leaves the ratio out where the floor has no figure or a run gave none', () => {
     const lines = formatTable([
       { label: 'worst case', unit: 'ms', app: figure(4_000) },
@@ -167,5 +278,30 @@ describe('formatTable', () => {
     ]).split('\n');
     expect(lines[1]).toMatch(/^ {2}worst case +4000 ms$/);
     expect(lines[2]).toMatch(/^ {2}fps +n\/a$/);
+  });
+});
+
+describe('goalSummary', () => {
+  it('counts the goals met, missed and without a figure', () => {
+    const rows = [
+      { section: 'Size' },
+      {
+        label: 'a',
+        unit: 'ms',
+        app: figure(100),
+        floor: figure(100),
+        goal: { kind: 'ratio', max: 1.1 },
+      },
+      {
+        label: 'b',
+        unit: 'ms',
+        app: figure(200),
+        floor: figure(100),
+        goal: { kind: 'ratio', max: 1.1 },
+      },
+      { label: 'c', unit: 'fps', app: null, goal: { kind: 'atLeast', min: 58 } },
+      { label: 'd', unit: 'ms', app: figure(1) },
+    ];
+    expect(goalSummary(rows)).toBe('Goals: 1 met, 1 missed, 1 without a figure');
   });
 });

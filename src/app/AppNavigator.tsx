@@ -6,7 +6,6 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { afterFirstScreen, firstScreenReady } from '@/core/firstScreen';
 import { DialogRoutes, Nav, useNavKey, type RootParamList } from '@/core/navigation';
@@ -16,6 +15,7 @@ import { startupStore } from '@/core/startupStore';
 import { splashSuccessor } from '@/features/splash';
 import { KeyboardRoot, loadKeyboardRoot } from '@/platform/KeyboardRoot';
 import { platform } from '@/platform/platform';
+import { SafeAreaRoot } from '@/platform/SafeAreaRoot';
 import { RouteLayer } from '@/ui/dialogs';
 import { FIRST_ROUTE, firstRouteEntry } from './firstRoute';
 import { createLateRouteHold, routeNamesIn, type LateRouteHold } from './lateRoutes';
@@ -225,7 +225,7 @@ export function AppNavigator() {
   if (loading) return null;
   const screens = registeredRoutes(routes);
   return (
-    <SafeAreaProvider style={styles.root}>
+    <SafeAreaRoot style={styles.root}>
       <StatusBar style="dark" />
       <NavigationContainer
         ref={navKey}
@@ -248,7 +248,7 @@ export function AppNavigator() {
         </Stack.Navigator>
       </NavigationContainer>
       <KeyboardRoot />
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 

@@ -3,6 +3,7 @@ import { parseDeviceQuery } from '@/platform/local/deviceOptions';
 import { holdEntry } from '@/platform/local/entryHold';
 import { createLocalDevice, memoryStorage, type TextStorage } from '@/platform/local/localDevice';
 import { installPageHarness, takeHandedBackState } from '@/platform/local/harnessPage';
+import { drawSystemBars } from '@/platform/local/systemBars';
 import type { Platform } from './ports';
 
 const DEVICE_ID_KEY = 'harness:udid';
@@ -56,6 +57,7 @@ export function createPlatform(): Platform {
     errorEvents: window,
     handedBack: takeHandedBackState(),
   });
-  installPageHarness(device);
+  const harness = installPageHarness(device);
+  drawSystemBars(options.insets, { back: () => harness.back() });
   return device.platform;
 }

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Tappable, type Ripple } from './Tappable';
 import { Palette, SharedTextStyles } from './theme';
 
 export interface ActionButtonProps {
@@ -16,23 +17,20 @@ export function ActionButton({ text, onTap, isBottom }: ActionButtonProps) {
   return (
     <View style={isBottom ? styles.bottomInset : null}>
       <View style={styles.box}>
-        <Pressable
-          accessibilityRole="button"
+        <Tappable
           accessibilityLabel={text}
-          accessibilityState={{ disabled: !onTap }}
-          disabled={!onTap}
-          onPress={onTap ? () => onTap() : undefined}
-          android_ripple={onTap ? ripple : undefined}
+          onPress={onTap}
+          ripple={ripple}
           style={styles.pressArea}
         >
           <Text style={[SharedTextStyles.actionButton, styles.label]}>{text}</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
 }
 
-const ripple = { color: 'rgba(255, 255, 255, 0.24)' } as const;
+const ripple: Ripple = { color: 'rgba(255, 255, 255, 0.24)' };
 
 const styles = StyleSheet.create({
   bottomInset: { paddingLeft: 16, paddingTop: 0, paddingRight: 16, paddingBottom: 42 },

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SharedTextStyles } from './theme';
 import { SvgPicture } from './images';
+import { ICON_RIPPLE, Tappable } from './Tappable';
 
 export interface AppBarProps {
   title: string;
@@ -31,15 +32,14 @@ export function AppBar({ title }: AppBarProps) {
 /** The black back arrow in a 48-point tap target, as the app bar and the web form show it. */
 export function BackArrowButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tappable
       accessibilityLabel="Back"
       onPress={onPress}
-      android_ripple={ripple}
+      ripple={ICON_RIPPLE}
       style={styles.backTarget}
     >
       <ArrowBackIcon />
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -53,8 +53,6 @@ function ArrowBackIcon() {
  * twice its size a title of two words no longer fits a small phone's bar on one line.
  */
 const TITLE_MAX_GROWTH = 1.5;
-
-const ripple = { color: 'rgba(0, 0, 0, 0.12)', borderless: true, radius: 24 } as const;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', minHeight: 56 },

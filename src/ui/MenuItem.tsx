@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Tappable, type Ripple } from './Tappable';
 import { Palette, SharedTextStyles } from './theme';
 
 export interface MenuItemProps {
@@ -12,21 +13,20 @@ export function MenuItem({ title, onTap }: MenuItemProps) {
   return (
     <View style={styles.inset}>
       <View style={styles.box}>
-        <Pressable
-          accessibilityRole="button"
+        <Tappable
           accessibilityLabel={title}
-          onPress={() => onTap()}
-          android_ripple={ripple}
+          onPress={onTap}
+          ripple={ripple}
           style={styles.pressArea}
         >
           <Text style={[SharedTextStyles.menuItem, styles.label]}>{title}</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );
 }
 
-const ripple = { color: 'rgba(18, 146, 140, 0.16)' } as const;
+const ripple: Ripple = { color: 'rgba(18, 146, 140, 0.16)' };
 
 const styles = StyleSheet.create({
   inset: { paddingLeft: 16, paddingRight: 16 },

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ActionButton } from './ActionButton';
 import { AppBar } from './AppBar';
 import { rasterSource } from './images';
+import { contentColumn } from './layout';
 import { Palette, SharedTextStyles } from './theme';
 
 export interface ProblemScreenProps {
@@ -52,7 +53,9 @@ export function ProblemScreen({ title, message, onTryAgain, testID }: ProblemScr
         />
         <Text style={[SharedTextStyles.screenTitle, styles.message]}>{message}</Text>
       </ScrollView>
-      <ActionButton text="Try Again" onTap={onTryAgain} isBottom />
+      <View style={contentColumn}>
+        <ActionButton text="Try Again" onTap={onTryAgain} isBottom />
+      </View>
     </View>
   );
 }

@@ -61,6 +61,11 @@ function naturalSize(source: ImageSourcePropType): { width?: number; height?: nu
   return single === null ? {} : { width: single.width, height: single.height };
 }
 
+/** The size an SVG picture's file gives it, when its file says. */
+export function svgSize(path: SvgAssetPath): { width?: number; height?: number } {
+  return naturalSize(SvgAssets[path]);
+}
+
 export interface SvgPictureProps {
   path: SvgAssetPath;
   /** Each side defaults to the file's own. The drawing keeps its proportions inside the box. */

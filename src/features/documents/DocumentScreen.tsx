@@ -8,6 +8,7 @@ import type { RootParamList } from '@/core/navigation';
 import { openForm } from '@/features/form';
 import { ActionButton } from '@/ui/ActionButton';
 import { AppBar } from '@/ui/AppBar';
+import { contentColumn } from '@/ui/layout';
 import { Palette } from '@/ui/theme';
 
 export interface DocumentScreenProps {
@@ -19,7 +20,8 @@ export interface DocumentScreenProps {
 
 /**
  * The frame of the menu and the two documents: a safe-area column with the app bar on top
- * and "Apply" as the bottom bar, opening a new form screen above the page (once, however many
+ * and "Apply" as the bottom bar (on a large screen, what lies below the bar and "Apply" stand
+ * in the content column), opening a new form screen above the page (once, however many
  * taps arrive before the form is up).
  */
 export function DocumentScreen({ title, children }: DocumentScreenProps) {
@@ -29,9 +31,11 @@ export function DocumentScreen({ title, children }: DocumentScreenProps) {
     <SafeAreaView style={styles.page}>
       <View style={styles.body}>
         <AppBar title={title} />
-        {children}
+        <View style={[contentColumn, styles.body]}>{children}</View>
       </View>
-      <ActionButton text="Apply" isBottom onTap={() => openForm(navigation)} />
+      <View style={contentColumn}>
+        <ActionButton text="Apply" isBottom onTap={() => openForm(navigation)} />
+      </View>
     </SafeAreaView>
   );
 }

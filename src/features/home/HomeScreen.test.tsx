@@ -350,4 +350,11 @@ describe('HomeScreen navigation', () => {
     });
     expect(routeNames(navigation)).toEqual([Routes.home, route]);
   });
+
+  it('the menu icon ripples round it under a finger, as the back arrow does', () => {
+    openHome();
+    expect(
+      screen.getByRole('button', { name: 'Menu' }).props.nativeBackgroundAndroid,
+    ).toMatchObject({ type: 'RippleAndroid', borderless: true });
+  });
 });

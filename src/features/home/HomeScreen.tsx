@@ -1,14 +1,7 @@
 import { useIsFocused, useTheme } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '@/core/navigation';
@@ -16,11 +9,15 @@ import { useLaunchFlags } from '@/features/launch';
 import { ActionButton } from '@/ui/ActionButton';
 import { SvgPicture } from '@/ui/images';
 import { Carousel } from '@/ui/pager/Carousel';
+import { contentColumn } from '@/ui/layout';
+import { ICON_RIPPLE, Tappable } from '@/ui/Tappable';
 import { Palette } from '@/ui/theme';
 import {
+  CARD_BOX_WIDTHS,
   CAROUSEL_ASPECT_RATIO,
+  CAROUSEL_ITEM,
   CAROUSEL_PAGE_FRACTION,
-  carouselMaxHeight,
+  carouselFit,
   HOME_AUTO_TURN,
   homeCards,
 } from './cards';
@@ -35,21 +32,22 @@ export function HomeScreen({ navigation, route }: Props) {
   // its turns meanwhile, and keeps its period.
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const { colors } = useTheme();
 
-  // Where the carousel's space and the counter lie, for the small-screen rule.
+  // Where the carousel's space and the counter lie, for the rule that keeps them apart.
   const [space, setSpace] = useState<{ y: number; width: number; height: number } | null>(null);
   const [counterTop, setCounterTop] = useState<number | null>(null);
-  const maxHeight =
+  const fit =
     space === null || counterTop === null
-      ? undefined
-      : carouselMaxHeight({
+      ? { pictureInset: 0 }
+      : carouselFit({
           spaceTop: space.y,
           spaceWidth: space.width,
           spaceHeight: space.height,
           counterTop,
           screenWidth: width,
+          fontScale,
         });
   const onSpaceLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -81,7 +79,8 @@ export function HomeScreen({ navigation, route }: Props) {
         apply={screen.apply}
         onPageChanged={screen.onPageChanged}
         paused={!focused}
-        maxHeight={maxHeight}
+        maxHeight={fit.maxHeight}
+        pictureInset={fit.pictureInset}
         onSpaceLayout={onSpaceLayout}
       />
       <View
@@ -106,16 +105,21 @@ interface HomeColumnProps {
   onPageChanged: (index: number) => void;
   paused: boolean;
   maxHeight: number | undefined;
+  pictureInset: number;
   onSpaceLayout: (event: LayoutChangeEvent) => void;
 }
 
-/** The first layer, top to bottom: menu icon, heading, carousel, reassurance, "Apply". */
+/**
+ * The first layer, top to bottom: menu icon, heading, carousel, reassurance, "Apply". On a large
+ * screen all but the carousel stand in the content column; the carousel takes the whole width.
+ */
 const HomeColumn = memo(function HomeColumn({
   openMenu,
   apply,
   onPageChanged,
   paused,
   maxHeight,
+  pictureInset,
   onSpaceLayout,
 }: HomeColumnProps) {
   const { width } = useWindowDimensions();
@@ -124,24 +128,29 @@ const HomeColumn = memo(function HomeColumn({
   const cards = useMemo(
     () =>
       homeCards(isPhilippines).map((card) => (
-        <HomeCard key={card.image} title={card.title} image={card.image} />
+        <HomeCard
+          key={card.image}
+          title={card.title}
+          image={card.image}
+          pictureInset={pictureInset}
+        />
       )),
-    [isPhilippines],
+    [isPhilippines, pictureInset],
   );
 
   return (
     <View style={styles.column}>
-      <View style={styles.menuRow}>
-        <Pressable
-          accessibilityRole="button"
+      <View style={[contentColumn, styles.menuRow]}>
+        <Tappable
           accessibilityLabel="Menu"
           style={styles.menuButton}
+          ripple={ICON_RIPPLE}
           onPress={openMenu}
         >
           <SvgPicture path="assets/images/svg/menu.svg" />
-        </Pressable>
+        </Tappable>
       </View>
-      <Text style={styles.heading} maxFontSizeMultiplier={DISPLAY_MAX_FONT_SCALE}>
+      <Text style={[contentColumn, styles.heading]} maxFontSizeMultiplier={DISPLAY_MAX_FONT_SCALE}>
         Get instant money
       </Text>
       <View style={styles.carouselSpace} onLayout={onSpaceLayout}>
@@ -150,7 +159,8 @@ const HomeColumn = memo(function HomeColumn({
           items={cards}
           aspectRatio={CAROUSEL_ASPECT_RATIO}
           pageFraction={CAROUSEL_PAGE_FRACTION}
-          itemBoxHeight={1.25 * width}
+          item={CAROUSEL_ITEM}
+          itemBoxHeight={CARD_BOX_WIDTHS * width}
           maxHeight={maxHeight}
           autoTurn={HOME_AUTO_TURN}
           paused={paused}
@@ -161,7 +171,7 @@ const HomeColumn = memo(function HomeColumn({
         <SvgPicture path="assets/images/svg/shield.svg" />
         <Text style={[styles.shieldText, { color: colors.text }]}>Your data is secure</Text>
       </View>
-      <View style={styles.buttonRow}>
+      <View style={contentColumn}>
         <ActionButton text="Apply" isBottom onTap={apply} />
       </View>
     </View>
@@ -180,9 +190,10 @@ const COUNTER_BOTTOM = 240;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, alignItems: 'center' },
-  menuRow: { alignSelf: 'stretch', alignItems: 'flex-end', paddingHorizontal: 8 },
-  // 12 around the icon makes a 48-square target; the margin keeps the icon where 8 put it.
-  menuButton: { padding: 12, margin: -4 },
+  menuRow: { alignItems: 'flex-end', paddingHorizontal: 8 },
+  // 12 around the icon makes a 48-square target from the top of the safe area down (a tap
+  // above it would land on the status bar); the side margin keeps the icon 12 from the edge.
+  menuButton: { padding: 12, marginHorizontal: -4 },
   heading: {
     color: Palette.black,
     fontSize: 32,
@@ -199,7 +210,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   shieldText: { marginLeft: 8 },
-  buttonRow: { alignSelf: 'stretch' },
   counter: {
     position: 'absolute',
     left: 0,

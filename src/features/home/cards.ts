@@ -2,6 +2,7 @@ import { Easing } from 'react-native-reanimated';
 
 import type { SvgAssetPath } from '@/ui/images';
 import type { AutoTurn } from '@/ui/pager/Carousel';
+import { carouselLayout, type CarouselItem } from '@/ui/pager/carouselLayout';
 
 export interface HomeCardContent {
   title: string;
@@ -42,10 +43,17 @@ export const HOME_AUTO_TURN: AutoTurn = {
 /** A card's own size; it shrinks to fit a smaller page or box. */
 export const CARD_WIDTH = 233;
 export const CARD_HEIGHT = 433;
+/**
+ * The card's title grows with the phone's font size up to this much: a card on a small phone
+ * keeps room for its picture, and the title of a card peeking in beside stays off the screen.
+ */
+export const CARD_TITLE_MAX_FONT_SCALE = 1.3;
 /** The card's title block: 24 above a two-line title (16 / 600, about 18 a line). */
-const CARD_TITLE_BLOCK = 24 + 2 * 18;
+const CARD_TITLE_TOP = 24;
+const CARD_TITLE_LINES = 2;
+const CARD_TITLE_LINE = 18;
 /** Free space around the picture inside the card. */
-const CARD_PICTURE_PADDING = 16;
+export const CARD_PICTURE_PADDING = 16;
 /** Width to height of the cards' pictures (200 × 260), drawn whole inside their area. */
 const PICTURE_ASPECT = 200 / 260;
 
@@ -53,6 +61,13 @@ const PICTURE_ASPECT = 200 / 260;
 export const CAROUSEL_ASPECT_RATIO = 0.8;
 /** Share of the carousel's width one card's page takes. */
 export const CAROUSEL_PAGE_FRACTION = 0.8;
+/**
+ * The cards' room in the carousel: 16 free at each side at least, and no more than 24 of a
+ * card's plain edge at the screen's edge, short of its title.
+ */
+export const CAROUSEL_ITEM: CarouselItem = { width: CARD_WIDTH, minGap: 16, maxPeek: 24 };
+/** The box each card is centred in is as tall as this many screen widths. */
+export const CARD_BOX_WIDTHS = 1.25;
 
 export interface CarouselRoom {
   /** Top of the space the carousel is given, in the screen's coordinates. */
@@ -62,29 +77,64 @@ export interface CarouselRoom {
   /** Top of the page counter's row, in the same coordinates. */
   counterTop: number;
   screenWidth: number;
+  /** The phone's font scale, which the cards' titles grow with (up to their cap). */
+  fontScale: number;
 }
 
+/** How the home screen fits its carousel and the page counter together. */
+export interface CarouselFit {
+  /** The most height the carousel may take from the top of its space; undefined = all of it. */
+  maxHeight?: number;
+  /** How much higher than the card's own the bottom of each card's picture area lies. */
+  pictureInset: number;
+}
+
+/** The counter keeps this much clear above it when it moves a picture. */
+const COUNTER_GAP = 8;
+/** Below this height the room for a picture above the counter is too small to draw it in. */
+const MIN_PICTURE_ROOM = 48;
+
 /**
- * The most height the carousel may take from the top of its space. Where the card's title or
- * picture, laid out as the home screen gives it (the carousel centred in its whole space),
- * would reach below the top of the page counter, the carousel gets only the height above the
- * counter, so the counter and its rules never cross them (a small phone, or large text).
- * Elsewhere the layout stays as it is: undefined. (On a 390 × 844 screen the counter lies
- * over the card's plain lower edge, below its picture, as the design has it.)
+ * Keeps the page counter and its rules off the cards' titles and pictures, with the carousel
+ * laid out as the home screen gives it (centred in its whole space). Where the picture ends
+ * above the counter, nothing changes (on a 390 × 844 screen without system bars the counter
+ * lies over the card's plain lower edge, as the design has it). Where it would reach below,
+ * the picture moves up within its card, as little as keeps it clear, shrinking only when it
+ * must: the cards keep their size and the counter crosses their lower edge (a phone under
+ * its system bars, a small phone, large text). Only when that leaves no room for a picture
+ * does the carousel end where the counter begins.
  */
-export function carouselMaxHeight(room: CarouselRoom): number | undefined {
+export function carouselFit(room: CarouselRoom): CarouselFit {
   const { spaceTop, spaceWidth, spaceHeight, counterTop, screenWidth } = room;
-  const carouselWidth = Math.min(spaceWidth, spaceHeight * CAROUSEL_ASPECT_RATIO);
-  const carouselHeight = carouselWidth / CAROUSEL_ASPECT_RATIO;
-  const cardHeight = Math.min(CARD_HEIGHT, 1.25 * screenWidth, carouselHeight);
-  const cardWidth = Math.min(CARD_WIDTH, carouselWidth * CAROUSEL_PAGE_FRACTION);
+  const layout = carouselLayout({
+    spaceWidth,
+    spaceHeight,
+    aspectRatio: CAROUSEL_ASPECT_RATIO,
+    pageFraction: CAROUSEL_PAGE_FRACTION,
+    itemBoxHeight: CARD_BOX_WIDTHS * screenWidth,
+    item: CAROUSEL_ITEM,
+  });
+  const cardHeight = Math.min(CARD_HEIGHT, layout.boxHeight);
+  const cardWidth = Math.min(CARD_WIDTH, layout.pageWidth);
   const cardTop = spaceTop + spaceHeight / 2 - cardHeight / 2;
-  // The picture, drawn whole and centred in the card below its title.
-  const areaTop = cardTop + CARD_TITLE_BLOCK + CARD_PICTURE_PADDING;
-  const areaHeight = Math.max(cardHeight - CARD_TITLE_BLOCK - 2 * CARD_PICTURE_PADDING, 0);
+  // The picture, drawn whole and centred in its area below the card's title.
+  const titleBlock =
+    CARD_TITLE_TOP +
+    CARD_TITLE_LINES * CARD_TITLE_LINE * Math.min(room.fontScale, CARD_TITLE_MAX_FONT_SCALE);
+  const areaTop = cardTop + titleBlock + CARD_PICTURE_PADDING;
+  const areaHeight = Math.max(cardHeight - titleBlock - 2 * CARD_PICTURE_PADDING, 0);
   const areaWidth = Math.max(cardWidth - 2 * CARD_PICTURE_PADDING, 0);
-  const pictureHeight = Math.min(areaHeight, areaWidth / PICTURE_ASPECT);
-  const pictureBottom = areaTop + (areaHeight + pictureHeight) / 2;
-  if (pictureBottom <= counterTop) return undefined;
-  return Math.max(counterTop - spaceTop, 0);
+  const widest = areaWidth / PICTURE_ASPECT;
+  const pictureBottom = areaTop + (areaHeight + Math.min(areaHeight, widest)) / 2;
+  if (pictureBottom <= counterTop) return { pictureInset: 0 };
+
+  const clear = counterTop - COUNTER_GAP - areaTop;
+  if (clear < MIN_PICTURE_ROOM) {
+    return { maxHeight: Math.max(counterTop - spaceTop, 0), pictureInset: 0 };
+  }
+  // Centred in an area `inset` shorter, the picture keeps its size while that area is still
+  // as tall as it; past that it fills the area, which ends above the counter.
+  const keepingSize = areaHeight + widest - 2 * clear;
+  const pictureInset = areaHeight - keepingSize >= widest ? keepingSize : areaHeight - clear;
+  return { pictureInset: Math.max(pictureInset, 0) };
 }

@@ -99,6 +99,12 @@ describe('OnboardingScreen on opening', () => {
     expect(screen.getByText('Next')).toBeOnTheScreen();
   });
 
+  it('"Skip" ripples under a finger, as the buttons do', () => {
+    openOnboarding();
+    const skip = screen.getByRole('button', { name: 'Skip' });
+    expect(skip.props.nativeBackgroundAndroid).toMatchObject({ type: 'RippleAndroid' });
+  });
+
   it.each([
     ['United States', 'assets/images/svg/onb1.svg', 'assets/images/svg/onb3.svg'],
     ['Philippines', 'assets/images/svg/onb1_ph.svg', 'assets/images/svg/onb3_ph.svg'],

@@ -1,12 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootParamList } from '@/core/navigation';
 import { useLaunchFlags } from '@/features/launch';
 import { ActionButton } from '@/ui/ActionButton';
+import { contentColumn } from '@/ui/layout';
 import { Pager } from '@/ui/pager/Pager';
+import { Tappable, TEXT_RIPPLE } from '@/ui/Tappable';
 import { Palette, TextStyles } from '@/ui/theme';
 import { OnboardingPage } from './OnboardingPage';
 import { onboardingPages } from './pages';
@@ -40,7 +42,7 @@ export function OnboardingScreen({ navigation, route }: Props) {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.skipRow}>
+      <View style={[contentColumn, styles.skipRow]}>
         {isLastPage ? (
           // The place stays, and nothing there can be tapped.
           <View
@@ -52,9 +54,9 @@ export function OnboardingScreen({ navigation, route }: Props) {
             <Text style={TextStyles.pageIndicator}>Skip</Text>
           </View>
         ) : (
-          <Pressable accessibilityRole="button" style={styles.skip} onPress={goHome}>
+          <Tappable style={styles.skip} ripple={TEXT_RIPPLE} onPress={goHome}>
             <Text style={TextStyles.pageIndicator}>Skip</Text>
-          </Pressable>
+          </Tappable>
         )}
       </View>
       <Pager
@@ -64,29 +66,33 @@ export function OnboardingScreen({ navigation, route }: Props) {
         pages={pages}
         onPageChanged={onPageChanged}
       />
-      <Text testID="page-indicator" style={styles.indicator}>
-        <Text style={styles.pageNumber}>{pageNumber}</Text>
-        <Text style={TextStyles.pageIndicator}>/3</Text>
-      </Text>
-      <ActionButton
-        text={isLastPage ? 'Let’s start' : 'Next'}
-        onTap={isLastPage ? goHome : next}
-        isBottom
-      />
+      <View style={contentColumn}>
+        <Text testID="page-indicator" style={styles.indicator}>
+          <Text style={styles.pageNumber}>{pageNumber}</Text>
+          <Text style={TextStyles.pageIndicator}>/3</Text>
+        </Text>
+        <ActionButton
+          text={isLastPage ? 'Let’s start' : 'Next'}
+          onTap={isLastPage ? goHome : next}
+          isBottom
+        />
+      </View>
     </View>
   );
 }
 
-/** Room above and below "Skip" that takes taps too, for a 48-high target; what is drawn stays. */
-const SKIP_TOUCH_MARGIN = 3;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.cardSand, alignItems: 'stretch' },
   skipRow: { alignItems: 'flex-end', paddingHorizontal: 8 },
+  // A target 48 high at least, from the top of the safe area down (a tap above it would land
+  // on the status bar), rounded as a text button's ripple is.
   skip: {
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12 + SKIP_TOUCH_MARGIN,
-    marginVertical: -SKIP_TOUCH_MARGIN,
+    paddingVertical: 8,
+    borderRadius: 24,
+    overflow: 'hidden',
   },
   hidden: { opacity: 0 },
   pager: { flex: 1 },

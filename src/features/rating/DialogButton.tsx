@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Tappable, type Ripple } from '@/ui/Tappable';
 import type { DialogButtonSettings } from './dialogSettings';
 
 /** The platform's filled button and its disabled look. */
@@ -17,25 +18,27 @@ export interface DialogButtonProps {
 export function DialogButton({ settings, onPressed }: DialogButtonProps) {
   const enabled = onPressed !== null;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tappable
       accessibilityLabel={settings.text}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPressed ?? undefined}
+      onPress={onPressed}
+      ripple={ripple}
       style={[styles.button, enabled ? styles.enabled : styles.disabled]}
     >
       <Text style={[settings.textStyle, styles.label, enabled ? null : styles.disabledLabel]}>
         {settings.text}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
+const ripple: Ripple = { color: 'rgba(255, 255, 255, 0.24)' };
+
 const styles = StyleSheet.create({
+  // Rounded, and clipping its ripple to the rounding.
   button: {
     minHeight: 40,
     borderRadius: 20,
+    overflow: 'hidden',
     paddingHorizontal: 24,
     alignItems: 'center',
     justifyContent: 'center',

@@ -234,7 +234,7 @@ describe('the sheet', () => {
     { what: 'a comment field', stars: false, comment: true, enabledAtOnce: false },
     { what: 'stars and a comment field', stars: true, comment: true, enabledAtOnce: false },
   ])(
-    'with $what and no button builder shows its own button, enabled at once: $enabledAtOnce',
+    'with $what and no button builder shows its own button, enabled (and rippling) at once: $enabledAtOnce',
     ({ stars, comment, enabledAtOnce }) => {
       const onSubmitted = jest.fn();
       render(
@@ -255,6 +255,7 @@ describe('the sheet', () => {
           onSubmitted={onSubmitted}
         />,
       );
+      expect(button().props.nativeBackgroundAndroid !== undefined).toBe(enabledAtOnce);
       fireEvent.press(button());
       expect(onSubmitted).toHaveBeenCalledTimes(enabledAtOnce ? 1 : 0);
       if (enabledAtOnce) expect(onSubmitted).toHaveBeenCalledWith({ comment: '', rating: 0 });

@@ -7,6 +7,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { useDialogHasComeUp } from '@/ui/dialogs';
+import { SHEET_MAX_WIDTH } from '@/ui/layout';
 import { useKeyboardHeight } from '@/ui/useKeyboardHeight';
 import { CommentField } from './CommentField';
 import { DialogButton } from './DialogButton';
@@ -175,8 +176,12 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     pointerEvents: 'box-none',
   },
+  // A phone's whole width; on a large screen a centred sheet of Material's widest.
   sheet: {
     flexShrink: 1,
+    width: '100%',
+    maxWidth: SHEET_MAX_WIDTH,
+    alignSelf: 'center',
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
     borderBottomLeftRadius: 0,

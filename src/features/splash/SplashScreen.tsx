@@ -34,8 +34,9 @@ type Props = NativeStackScreenProps<RootParamList, '/splash'>;
  * way to onboarding or home.
  */
 export function SplashScreen({ route }: Props) {
-  const { width } = useWindowDimensions();
-  const side = width * 0.7;
+  // 0.7 of the width; on a large screen on its side, of the height, so the image stays whole.
+  const { width, height } = useWindowDimensions();
+  const side = Math.min(width, height) * 0.7;
 
   useEffect(() => {
     startSplashTasks();

@@ -113,3 +113,23 @@ describe('fontScale in the query', () => {
     expect(parsed(query).fontScale).toBe(expected);
   });
 });
+
+describe('insets in the query', () => {
+  it.each<[string, { top: number; bottom: number }]>([
+    ['', { top: 24, bottom: 48 }],
+    ['insets=0,0', { top: 0, bottom: 0 }],
+    ['insets=24,48', { top: 24, bottom: 48 }],
+    ['insets=%2032%20,%2020', { top: 32, bottom: 20 }],
+    ['insets=0,200', { top: 0, bottom: 200 }],
+    // Not two whole numbers from 0 to 200: a common phone's bars.
+    ['insets=24', { top: 24, bottom: 48 }],
+    ['insets=24,48,0', { top: 24, bottom: 48 }],
+    ['insets=-1,48', { top: 24, bottom: 48 }],
+    ['insets=24.5,48', { top: 24, bottom: 48 }],
+    ['insets=201,0', { top: 24, bottom: 48 }],
+    ['insets=none', { top: 24, bottom: 48 }],
+    ['insets=', { top: 24, bottom: 48 }],
+  ])('%j', (query, expected) => {
+    expect(parsed(query).insets).toEqual(expected);
+  });
+});

@@ -61,7 +61,18 @@ export interface DeviceOptions {
   cloud: Record<string, unknown> | null;
   /** The phone's font size setting, 1 to 3 (1 = the default size); see `fontScale.ts`. */
   fontScale: number;
+  /** The status bar's and the navigation bar's heights, which the app draws under. */
+  insets: SystemBarInsets;
 }
+
+/** What the system bars cover of the app's edge-to-edge window, in points. */
+export interface SystemBarInsets {
+  top: number;
+  bottom: number;
+}
+
+/** A common phone's: a 24-high status bar and a three-button navigation bar, 48 high. */
+export const DEFAULT_INSETS: SystemBarInsets = { top: 24, bottom: 48 };
 
 export const SAMPLE_VALUES = {
   udid: '6f1c2d3e4a5b6c7d',
@@ -100,6 +111,7 @@ export function defaultDeviceOptions(overrides: Partial<DeviceOptions> = {}): De
     tappedPush: false,
     cloud: null,
     fontScale: 1,
+    insets: DEFAULT_INSETS,
     ...overrides,
   };
 }
@@ -205,7 +217,22 @@ export function parseDeviceQuery(query: string, udid: string): DeviceOptions {
     tappedPush: get('tapped') === 'push',
     cloud,
     fontScale: fontScaleSetting(get('fontScale')),
+    insets: insetsSetting(get('insets')),
   });
+}
+
+/** The largest bar the simulated device draws: past it a bar would cover most of a screen. */
+const MAX_INSET = 200;
+
+/**
+ * `TOP,BOTTOM`, each a whole number of points from 0 to 200 (`0,0`: no bars, the app's window
+ * is all its own); anything else leaves a common phone's bars.
+ */
+export function insetsSetting(text: string | null): SystemBarInsets {
+  const match = /^\s*(\d+)\s*,\s*(\d+)\s*$/.exec(text ?? '');
+  if (match === null) return DEFAULT_INSETS;
+  const [top, bottom] = [Number(match[1]), Number(match[2])];
+  return top <= MAX_INSET && bottom <= MAX_INSET ? { top, bottom } : DEFAULT_INSETS;
 }
 
 /** A number from 1 to 3; anything else leaves the default size. */

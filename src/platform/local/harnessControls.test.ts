@@ -28,6 +28,8 @@ function appWith(screens: number): HarnessApp & { stack: string[] } {
   };
 }
 
+type Tap = 'tapPushNotification' | 'tapCloudNotification' | 'receiveCloudMessage';
+
 describe('harness.back()', () => {
   it('goes to the app handler that takes it first, then to the navigation, then leaves', () => {
     const app = appWith(2);
@@ -51,6 +53,20 @@ describe('harness.back()', () => {
     expect(harness.back()).toBe('left');
     expect(handler).not.toHaveBeenCalled();
     expect(page.appLeft).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (h: ReturnType<typeof setUp>['harness']) => void, Tap]>([
+    ['a push tap', (h) => h.tapPushNotification(), 'tapPushNotification'],
+    ['a cloud tap', (h) => h.tapCloudNotification({ link: 'x' }), 'tapCloudNotification'],
+    ['a cloud message', (h) => h.receiveCloudMessage({ data: {} }), 'receiveCloudMessage'],
+  ])('once the app is left, %s reaches nothing', (_name, act, reached) => {
+    const { device, harness } = setUp(appWith(1));
+    const heard = jest.spyOn(device, reached);
+    act(harness);
+    expect(heard).toHaveBeenCalledTimes(1);
+    harness.back();
+    act(harness);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('before the app has handed itself in, has no routes and leaves', () => {

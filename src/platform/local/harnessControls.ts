@@ -22,7 +22,8 @@ export const NO_APP: HarnessApp = { routes: () => [], back: () => 'left' };
 /**
  * What `harness.back()` did: a back handler of the app took it ('handled'), the navigation
  * went back one screen ('back'), or there was no earlier screen and the app was left
- * ('left'; from then on every back answers 'left').
+ * ('left'; from then on every back answers 'left', and the app takes no tap until the next
+ * launch).
  */
 export type BackOutcome = 'handled' | 'back' | 'left';
 
@@ -110,14 +111,22 @@ export function createHarness(
     launched: () => copy(device.recorder.launched),
     reviews: () => copy(device.recorder.reviews),
     routes: () => app.routes(),
-    tapPushNotification: () => device.tapPushNotification(),
-    tapCloudNotification: (data) => device.tapCloudNotification(data ?? {}),
-    receiveCloudMessage: (message) =>
+    // A closed app takes no taps and, not being in front, no message either: until the next
+    // launch, these reach nothing.
+    tapPushNotification: () => {
+      if (!left) device.tapPushNotification();
+    },
+    tapCloudNotification: (data) => {
+      if (!left) device.tapCloudNotification(data ?? {});
+    },
+    receiveCloudMessage: (message) => {
+      if (left) return;
       device.receiveCloudMessage({
         messageId: message?.messageId ?? null,
         data: message?.data ?? {},
         notification: message?.notification ?? null,
-      } satisfies Partial<RemoteMessage>),
+      } satisfies Partial<RemoteMessage>);
+    },
     setConnectivity: (kinds) => device.setConnectivity(kinds),
     showKeyboard: (height = DEFAULT_KEYBOARD_HEIGHT) =>
       keyboard(Number.isFinite(height) && height > 0 ? height : 0),

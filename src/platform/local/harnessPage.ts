@@ -18,16 +18,20 @@ const relay: HarnessApp = {
   back: () => attached.back(),
 };
 
-/** Keeps `element` over the app's area (the phone column), along its bottom when `height` is set. */
+/**
+ * Keeps `element` over the app's area (the phone column), along its bottom when `height` is
+ * set. It is placed on the page, not the window, so it stays on the phone when a window too
+ * short for the phone scrolls.
+ */
 function overApp(element: HTMLElement, height: number | null): () => void {
   const place = () => {
     const root = document.getElementById('root')?.getBoundingClientRect();
     if (root === undefined) return;
     const shown = height === null ? root.height : Math.min(height, root.height);
     Object.assign(element.style, {
-      left: `${root.left}px`,
+      left: `${root.left + window.scrollX}px`,
       width: `${root.width}px`,
-      top: `${root.bottom - shown}px`,
+      top: `${root.bottom - shown + window.scrollY}px`,
       height: `${shown}px`,
     });
   };
@@ -40,7 +44,7 @@ function layer(id: string, css: Partial<CSSStyleDeclaration>, text: string[]): H
   const element = document.createElement('div');
   element.id = id;
   Object.assign(element.style, {
-    position: 'fixed',
+    position: 'absolute',
     zIndex: '2147483000',
     boxSizing: 'border-box',
     display: 'flex',
@@ -130,6 +134,9 @@ function documentPage(): HarnessPage {
       cover.setAttribute('role', 'status');
       document.body.append(cover);
       overApp(cover, null);
+      // Nothing under the cover takes a tap, a key or the focus until the next launch.
+      const root = document.getElementById('root');
+      if (root !== null) root.inert = true;
     },
     remountRoot() {
       console.info('harness: the activity is recreated: the root mounts again');

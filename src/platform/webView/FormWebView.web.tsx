@@ -1,79 +1,46 @@
 import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { typingInto } from '@/platform/local/harnessPage';
-import { FrameHistory } from './frameHistory';
-import { frameHistoryIndex, goBackInFrame, watchFrameNavigations } from './frameNavigation';
+import { BACK_MESSAGE, decisionMessage, FormFrame, readFormReport } from './frameNavigation';
 import type { FormWebViewProps } from './webViewTypes';
 
-/** The frame's window when its page shares the harness page's origin; null otherwise. */
-function sameOriginWindow(frame: HTMLIFrameElement): Window | null {
-  try {
-    const frameWindow = frame.contentWindow;
-    // Reading the address of a page from another origin throws.
-    return frameWindow !== null && typeof frameWindow.location.href === 'string'
-      ? frameWindow
-      : null;
-  } catch {
-    return null;
-  }
-}
+/**
+ * What the form's page may do in the frame: run its scripts, submit its forms, keep its own
+ * origin's storage and show alerts. Without top navigation and new windows, and served from an
+ * origin of its own, nothing in it can read or move the app's page, as on the phone, where
+ * the web view is a world of its own.
+ */
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-modals';
+/** Without JavaScript the page keeps its forms and links but runs no script. */
+const SANDBOX_WITHOUT_SCRIPTS = 'allow-forms allow-same-origin';
 
-/** Whether `url` is a page of the harness page's own origin, whose document could be read. */
-function ownOrigin(url: string): boolean {
+let views = 0;
+
+/** Whether the frame still holds the empty document it starts with (the only one of ours). */
+function showsBlank(frame: HTMLIFrameElement): boolean {
   try {
-    return new URL(url, window.location.href).origin === window.location.origin;
+    return frame.contentWindow?.location.href === 'about:blank';
   } catch {
-    // Not an address at all: no page of ours, so nothing to read in it.
+    // A page of another origin: not the empty document.
     return false;
   }
 }
 
-/**
- * Escape in the form's page, outside its fields, is the system back action, as on the harness
- * page itself: the page has the keys while it has the focus.
- */
-function forwardEscape(frameWindow: Window): () => void {
-  const document = frameWindow.document;
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
-    if (typingInto(document.activeElement)) return;
-    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-  };
-  document.addEventListener('keydown', onKey);
-  return () => document.removeEventListener('keydown', onKey);
-}
-
-/** What the frame has shown and where it is heading. */
-class FrameState {
-  readonly history = new FrameHistory();
-  private awaited: string;
-
-  constructor(url: string) {
-    this.awaited = url;
-  }
-
-  /** The page the frame is on its way to: the first one, then each page-level move allowed. */
-  get expected(): string {
-    return this.awaited;
-  }
-
-  expect(url: string): void {
-    this.awaited = url;
-  }
-}
+/** The mark a view posts to its own page when its frame's load has ended. */
+const loadMark = (view: string) => ({ harnessFormLoaded: view });
 
 /**
- * The browser harness's web view: a frame showing the page at `url`. The harness serves the
- * form from its own origin, so the frame's document can be watched: its links and forms (and
- * those of its own embedded frames) ask `onNavigationRequest` first, each finished page is
- * reported and kept in the frame's own history. A page from another origin still shows and
- * reports its finished load, but nothing inside it is seen.
+ * The browser harness's web view: a sandboxed frame showing the page at `url`. The harness's
+ * form server adds a script to each of its pages that reports the page and asks before each
+ * navigation, as the phone's web view reports them natively: a link, a form, a script's
+ * `location` (`top.location` included) or `window.open` asks `onNavigationRequest` and waits
+ * for its answer; each finished page is reported and kept in the frame's own history. A page
+ * of another site still shows and reports its finished load, but nothing inside it is seen.
  *
- * A page of the harness's own origin that cannot be read once loaded is the browser's error
- * page (the connection failed or was dropped): it is reported as finished and then as
- * failed, as the phone's web view reports a failed load. Like the phone's view, it loads
- * `url` once; the owner loads afresh with a new view (a new `key`).
+ * A page the form server was asked for that ends its load without reporting itself is the
+ * browser's error page (the connection failed, or the server failed the load): it is reported
+ * as finished and then as failed, as the phone's web view reports a failed load. Like the
+ * phone's view, it loads `url` once; the owner loads afresh with a new view (a new `key`).
  */
 export function FormWebView({
   url,
@@ -85,10 +52,10 @@ export function FormWebView({
   ref,
 }: FormWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const unwatch = useRef<(() => void) | null>(null);
   // The first address only: the view follows its page from there, as the phone's does.
   const [firstUrl] = useState(url);
-  const [state] = useState(() => new FrameState(firstUrl));
+  const [state] = useState(() => new FormFrame(firstUrl, javaScriptEnabled));
+  const [view] = useState(() => `form-view-${(views += 1)}`);
   const owner = useRef({ onNavigationRequest, onPageFinished, onLoadFailed });
 
   useEffect(() => {
@@ -100,56 +67,56 @@ export function FormWebView({
     () => ({
       canGoBack: () => state.history.canGoBack,
       goBack: () => {
-        const element = frame.current;
-        const frameWindow = element === null ? null : sameOriginWindow(element);
-        if (frameWindow === null) return;
+        const frameWindow = frame.current?.contentWindow ?? null;
         // Nothing is sent while no page of the frame is left behind the backs under way.
-        const target = state.history.beginBack();
-        if (target === null) return;
-        state.expect(target);
-        goBackInFrame(frameWindow);
+        if (frameWindow === null || state.beginBack() === null) return;
+        frameWindow.postMessage(BACK_MESSAGE, '*');
       },
     }),
     [state],
   );
 
-  useEffect(
-    () => () => {
-      unwatch.current?.();
-      unwatch.current = null;
-    },
-    [],
-  );
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      const frameWindow = frame.current?.contentWindow ?? null;
+      if (event.source === window && event.data?.harnessFormLoaded === view) {
+        const shown = state.loadEnded();
+        owner.current.onPageFinished(shown.url);
+        if (shown.failed) owner.current.onLoadFailed(shown.url);
+        return;
+      }
+      if (frameWindow === null || event.source !== frameWindow) return;
+      const report = readFormReport(event.data);
+      if (report === null) return;
+      if (report.kind === 'page') {
+        state.pageStarted(report.url, report.index);
+      } else if (report.kind === 'request') {
+        const decision = owner.current.onNavigationRequest({
+          url: report.url,
+          isMainFrame: report.isMainFrame,
+        });
+        if (decision === 'navigate') state.allowed(report.url, report.isMainFrame);
+        const origin = event.origin === 'null' ? '*' : event.origin;
+        frameWindow.postMessage(decisionMessage(report.id, decision), origin);
+      } else {
+        // Escape in the form's page is the system back action, as on the app's page itself.
+        window.dispatchEvent(new KeyboardEvent('keydown', { key: report.key }));
+      }
+    };
+    window.addEventListener('message', onMessage);
+    // Reports that arrive after the view is gone reach nobody.
+    return () => window.removeEventListener('message', onMessage);
+  }, [state, view]);
 
   const onLoad = () => {
     const element = frame.current;
     if (element === null) return;
-    unwatch.current?.();
-    unwatch.current = null;
-    const frameWindow = sameOriginWindow(element);
-    if (frameWindow === null) {
-      const shown = state.expected;
-      owner.current.onPageFinished(shown);
-      if (ownOrigin(shown)) owner.current.onLoadFailed(shown);
-      else state.history.visit(shown);
-      return;
-    }
-    const shown = frameWindow.location.href;
     // The empty document a frame starts with is not a page of the form.
-    if (shown === 'about:blank' && firstUrl !== 'about:blank') return;
-    const stopWatch = watchFrameNavigations(frameWindow, (navigation) => {
-      const decision = owner.current.onNavigationRequest(navigation);
-      if (decision === 'navigate' && navigation.isMainFrame !== false) state.expect(navigation.url);
-      return decision;
-    });
-    const stopKeys = forwardEscape(frameWindow);
-    unwatch.current = () => {
-      stopWatch();
-      stopKeys();
-    };
-    state.expect(shown);
-    state.history.visit(shown, frameHistoryIndex(frameWindow));
-    owner.current.onPageFinished(shown);
+    if (showsBlank(element) && firstUrl !== 'about:blank') return;
+    // The frame's page reported itself as it started, before this load event; a mark posted
+    // now to this page comes after that report (one page's messages keep their order, and
+    // the form's origin is the same site, so its frame runs on this page's thread).
+    window.postMessage(loadMark(view), window.location.origin);
   };
 
   const frameStyle: CSSProperties = { ...frameBaseStyle, backgroundColor };
@@ -161,8 +128,7 @@ export function FormWebView({
         src={firstUrl}
         title="Loan form"
         data-testid="form-web-view"
-        // Without JavaScript the page keeps its forms and links but runs no script.
-        sandbox={javaScriptEnabled ? undefined : 'allow-same-origin allow-forms allow-popups'}
+        sandbox={javaScriptEnabled ? SANDBOX : SANDBOX_WITHOUT_SCRIPTS}
         onLoad={onLoad}
         style={frameStyle}
       />

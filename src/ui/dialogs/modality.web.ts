@@ -39,16 +39,42 @@ function firstFocus(root: HTMLElement): HTMLElement {
   return title;
 }
 
+/** Marks focus the app moved by itself: no ring (see `quietFocus`). */
+const QUIET_FOCUS = 'data-quiet-focus';
+
 /**
- * While the dialog is in front: focus moves into it and Tab / Shift+Tab go round its own
- * controls only, whatever else the page holds.
+ * Moves focus to `element` without the ring the browser would draw for it: the phone draws
+ * none when a dialog takes focus by itself. The ring comes back as soon as the keyboard is
+ * used, as the browser's own `:focus-visible` rule has it for focus a person moves.
+ */
+function quietFocus(element: HTMLElement): void {
+  if (document.getElementById(QUIET_FOCUS) === null) {
+    const style = document.createElement('style');
+    style.id = QUIET_FOCUS;
+    style.textContent = `[${QUIET_FOCUS}]:focus { outline: none !important; }`;
+    document.head.append(style);
+  }
+  element.setAttribute(QUIET_FOCUS, '');
+  const loud = () => {
+    element.removeAttribute(QUIET_FOCUS);
+    element.removeEventListener('blur', loud);
+    document.removeEventListener('keydown', loud, true);
+  };
+  element.addEventListener('blur', loud);
+  document.addEventListener('keydown', loud, true);
+  element.focus({ preventScroll: true });
+}
+
+/**
+ * While the dialog is in front: focus moves into it (without a ring, as on the phone) and Tab
+ * / Shift+Tab go round its own controls only, whatever else the page holds.
  */
 export function useDialogFocus(content: RefObject<View | null>, inFront: boolean): void {
   useEffect(() => {
     const root = content.current as unknown as HTMLElement | null;
     if (!inFront || root === null) return undefined;
     const before = document.activeElement as HTMLElement | null;
-    if (!root.contains(before)) firstFocus(root).focus({ preventScroll: true });
+    if (!root.contains(before)) quietFocus(firstFocus(root));
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { carouselLayout, type CarouselItem } from './carouselLayout';
 import { Pager, type PagerHandle, type Turn } from './Pager';
 import { nextPageAround } from './pagerRules';
 
@@ -15,6 +16,8 @@ export interface CarouselProps {
   aspectRatio: number;
   /** Share of the carousel's width one item's page takes. */
   pageFraction: number;
+  /** The items' width, and how far apart and how little cut they stand. */
+  item: CarouselItem;
   /** Height of the box each item is centred in, as far as the carousel's height allows. */
   itemBoxHeight: number;
   /** At most this much of the space's height, from its top; all of it when absent. */
@@ -35,7 +38,7 @@ interface Size {
 }
 
 /**
- * Items side by side with their neighbours peeking in, turning to the next every interval
+ * Items side by side with their neighbours peeking in (laid out by `carouselLayout`), turning to the next every interval
  * (from the last back to the first). A finger on it stops the turning, and a turn under way
  * stops where it is drawn; the finger lifting (or the gesture being cancelled) starts a new
  * full interval. Swipes snap to an item and stop at either end.
@@ -44,6 +47,7 @@ export const Carousel = memo(function Carousel({
   items,
   aspectRatio,
   pageFraction,
+  item,
   itemBoxHeight,
   maxHeight,
   autoTurn,
@@ -59,9 +63,15 @@ export const Carousel = memo(function Carousel({
 
   const given = space ?? { width: screenSize.width, height: screenSize.width / aspectRatio };
   const givenHeight = maxHeight === undefined ? given.height : Math.min(given.height, maxHeight);
-  const width = Math.max(Math.min(given.width, givenHeight * aspectRatio), 0);
-  const height = width / aspectRatio;
-  const boxHeight = Math.min(itemBoxHeight, height);
+  const { width, height, pageWidth, boxHeight } = carouselLayout({
+    spaceWidth: given.width,
+    spaceHeight: given.height,
+    maxHeight,
+    aspectRatio,
+    pageFraction,
+    itemBoxHeight,
+    item,
+  });
 
   // Every interval the next item. A turn that falls due while the screen is covered is
   // skipped and the period kept; a finger holds the turning, and lifting it starts a full new
@@ -106,7 +116,7 @@ export const Carousel = memo(function Carousel({
           ref={pager}
           testID={testID}
           pages={pages}
-          pageFraction={pageFraction}
+          pageFraction={width > 0 ? pageWidth / width : pageFraction}
           initialWidth={width}
           style={{ width, height }}
           onPageChanged={(index) => {

@@ -1,0 +1,3 @@
+const { floorMetroConfig } = require('../floorMetroConfig');
+
+module.exports = floorMetroConfig(__dirname);

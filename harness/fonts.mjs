@@ -1,0 +1,65 @@
+// Android's typeface for the harness page: Roboto, the phone's system font, in every weight the
+// app's texts use, from the @fontsource/roboto package. Only the harness page loads it; the
+// phone's app never carries a font file.
+//
+//   GET /_harness/fonts/roboto.css        the faces, 300 to 700 (one link in the page's head)
+//   GET /_harness/fonts/files/<name>      their files (woff2, woff)
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+
+const FONT_PATH = '/_harness/fonts/';
+const WEIGHTS = [300, 400, 500, 600, 700];
+
+/** The include that puts the faces into the app's page. */
+export const FONT_INCLUDE = `<link rel="stylesheet" href="${FONT_PATH}roboto.css">`;
+
+const packageDir = dirname(createRequire(import.meta.url).resolve('@fontsource/roboto/400.css'));
+
+let stylesheet = null;
+
+/**
+ * The package's per-weight stylesheets in one. Its files are named relative to the sheet
+ * (`./files/…`), which this path serves. The phone has its system font from the first frame:
+ * here the text waits for the face (a local load of a few milliseconds) rather than being
+ * drawn in a fallback font and laid out again.
+ */
+async function roboto() {
+  stylesheet ??= (
+    await Promise.all(WEIGHTS.map((weight) => readFile(join(packageDir, `${weight}.css`), 'utf8')))
+  )
+    .join('\n')
+    .replaceAll('font-display: swap;', 'font-display: block;');
+  return stylesheet;
+}
+
+const FONT_FILE = /^roboto-[a-z-]+-[1-9]00-(?:normal|italic)\.woff2?$/;
+
+/**
+ * Answers a request for the fonts' path and returns true, or returns false for any other
+ * path. `send(status, type, body, headers)` writes the answer.
+ */
+export async function fontRoute(pathname, send) {
+  if (!pathname.startsWith(FONT_PATH)) return false;
+  const name = pathname.slice(FONT_PATH.length);
+  if (name === 'roboto.css') {
+    send(200, 'text/css; charset=utf-8', await roboto());
+    return true;
+  }
+  const file = name.startsWith('files/') ? name.slice('files/'.length) : null;
+  if (file === null || !FONT_FILE.test(file)) {
+    send(404, 'text/plain; charset=utf-8', 'not found');
+    return true;
+  }
+  let body;
+  try {
+    body = await readFile(join(packageDir, 'files', file));
+  } catch {
+    send(404, 'text/plain; charset=utf-8', 'not found');
+    return true;
+  }
+  // The files never change for an installed version: the browser may keep them.
+  const type = file.endsWith('.woff2') ? 'font/woff2' : 'font/woff';
+  send(200, type, body, { 'cache-control': 'max-age=86400' });
+  return true;
+}
