@@ -40,6 +40,7 @@
     ['draw', "the rating gate's draw, 0 to 100; it shows when at most needShowReview", 'random'],
     ['sdk', 'the Android SDK level', '34'],
     ['fontScale', "the phone's font size, 1 to 3 (e.g. 1.3, 2)", '1'],
+    ['insets', 'the status and navigation bars over the app: TOP,BOTTOM; 0,0 = none', '24,48'],
     [
       'policy',
       'the notification-policy access status',
