@@ -1,7 +1,6 @@
 import { once } from '@/core/processState';
 import { useStartup } from '@/core/startupStore';
 import { ranBackgroundTask } from '@/features/notifications';
-import { KeyboardRoot } from '@/platform/KeyboardRoot';
 import { platform } from '@/platform/platform';
 import { AppNavigator } from './AppNavigator';
 import { runStartup } from './startup/runStartup';
@@ -32,9 +31,5 @@ export function App() {
   beginStartup();
   const ready = useStartup((state) => state.ready);
   if (!ready) return null;
-  return (
-    <KeyboardRoot>
-      <AppNavigator />
-    </KeyboardRoot>
-  );
+  return <AppNavigator />;
 }

@@ -9,7 +9,26 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { processLocal } from './processState';
 
-/** The screens' routes. */
+/**
+ * Every route's parameters, keyed by route name: React Navigation's own root type, which the
+ * app's route table (`src/app/routes.tsx`) fills in. The names and parameters are written
+ * there once; everything here is derived from it.
+ */
+export type RootParamList = {
+  // Mapped, so that it fits React Navigation's `ParamListBase` as a type rather than an interface.
+  [Name in keyof ReactNavigation.RootParamList]: ReactNavigation.RootParamList[Name];
+};
+
+/** A screen's route: its name starts with "/". */
+export type RouteName = Extract<keyof RootParamList, `/${string}`>;
+
+/**
+ * A dialog's route, presented over whatever is shown (see `@/ui/dialogs`): its name starts
+ * with "dialog/", never with "/", so it is never taken for a screen.
+ */
+export type DialogRouteName = Extract<keyof RootParamList, `dialog/${string}`>;
+
+/** The screens' routes by a short name, for code that opens them. */
 export const Routes = {
   splash: '/splash',
   onboarding: '/onboarding',
@@ -18,20 +37,13 @@ export const Routes = {
   policy: '/policy',
   terms: '/terms',
   form: '/form',
-} as const;
+} as const satisfies Record<string, RouteName>;
 
-export type RouteName = (typeof Routes)[keyof typeof Routes];
-
-/**
- * The dialogs' routes, presented over whatever is shown (see `@/ui/dialogs`). They never start
- * with "/", so they are never taken for a screen.
- */
+/** The dialogs' routes by a short name, for code that opens them. */
 export const DialogRoutes = {
   notificationPrompt: 'dialog/notificationPrompt',
   ratingSheet: 'dialog/ratingSheet',
-} as const;
-
-export type DialogRouteName = (typeof DialogRoutes)[keyof typeof DialogRoutes];
+} as const satisfies Record<string, DialogRouteName>;
 
 /** One plain value a dialog is opened with (which sheet, for example). */
 export type DialogInput = string | number | boolean | null;
@@ -51,17 +63,9 @@ export interface HomeParams {
   withForm?: boolean;
 }
 
-export type RootParamList = { [Name in Exclude<RouteName, typeof Routes.home>]: undefined } & {
-  [Routes.home]: HomeParams | undefined;
-} & {
-  [Name in DialogRouteName]: DialogRouteParams;
-};
-
-const DIALOG_NAMES: ReadonlySet<string> = new Set(Object.values(DialogRoutes));
-
 /** Whether `name` is a dialog's route rather than a screen's. */
 export function isDialogRoute(name: string): name is DialogRouteName {
-  return DIALOG_NAMES.has(name);
+  return name.startsWith('dialog/');
 }
 
 type Action = () => void;

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
-
-/** In the browser the simulated device's keyboard needs nothing around the app. */
-export function KeyboardRoot({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+/** In the browser the simulated device's keyboard needs nothing in the app's tree. */
+export function KeyboardRoot() {
+  return null;
 }
+
+export function loadKeyboardRoot(): void {}

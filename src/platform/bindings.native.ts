@@ -17,6 +17,7 @@ import { createProcessStart } from '@/platform/native/processStart';
 import { createPush } from '@/platform/native/push';
 import { createSavedState } from '@/platform/native/savedState';
 import { createSystemBack } from '@/platform/native/systemBack';
+import { createUncaughtErrors } from '@/platform/native/uncaughtErrors';
 import { createUrlLauncher } from '@/platform/native/urlLauncher';
 import { createWakeLock } from '@/platform/native/wakeLock';
 import type { Platform } from './ports';
@@ -47,6 +48,7 @@ export function createPlatform(): Platform {
     processStart: createProcessStart(),
     keyboard: createKeyboard(),
     systemBack: createSystemBack(),
+    uncaughtErrors: createUncaughtErrors(),
     savedState: createSavedState(),
   };
 }

@@ -54,6 +54,7 @@ export function createPlatform(): Platform {
   const device = createLocalDevice(options, storage, {
     http: fetchHttp,
     extraSinks: __DEV__ ? [consoleSink] : [],
+    errorEvents: window,
     handedBack: takeHandedBackState(),
   });
   const harness = installPageHarness(device);

@@ -243,6 +243,15 @@ export interface SystemBackPort {
   subscribe(handler: () => boolean): Unsubscribe;
 }
 
+/**
+ * Errors nothing in the app caught: thrown from a timer, a callback or an event handler, a
+ * promise nobody awaits, or a render outside every error boundary.
+ */
+export interface UncaughtErrorsPort {
+  /** `listener` hears each such error; the platform's own handling of it goes on as before. */
+  subscribe(listener: (error: unknown) => void): Unsubscribe;
+}
+
 /** What the activity was created with, as far as the app's own saved state goes. */
 export interface HandedBackState {
   /**
@@ -288,5 +297,6 @@ export interface Platform {
   processStart: ProcessStartPort;
   keyboard: KeyboardPort;
   systemBack: SystemBackPort;
+  uncaughtErrors: UncaughtErrorsPort;
   savedState: SavedStatePort;
 }

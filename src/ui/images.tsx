@@ -140,3 +140,9 @@ export function densitySource(
 export function rasterSource(path: RasterAssetPath): ImageSourcePropType {
   return densitySource(RasterAssets[path], RasterScales[path], PixelRatio.get());
 }
+
+/** Every picture of the app as this screen draws it: for loading them ahead of their screens. */
+export function allPictureSources(): ImageSourcePropType[] {
+  const rasters = (Object.keys(RasterAssets) as RasterAssetPath[]).map(rasterSource);
+  return [...Object.values(SvgAssets), ...rasters];
+}

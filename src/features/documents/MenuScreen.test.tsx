@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Routes, type RootParamList } from '@/core/navigation';
-import { routeScreens } from '@/app/routeScreens';
+import { routeTable } from '@/app/routes';
 import { routeNames } from '@/testing/navigation';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -20,9 +20,9 @@ function renderRoads() {
   render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator initialRouteName={Routes.menu} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={Routes.menu} component={routeScreens[Routes.menu]} />
-        <Stack.Screen name={Routes.policy} component={routeScreens[Routes.policy]} />
-        <Stack.Screen name={Routes.terms} component={routeScreens[Routes.terms]} />
+        <Stack.Screen name={Routes.menu} getComponent={routeTable[Routes.menu].screen} />
+        <Stack.Screen name={Routes.policy} getComponent={routeTable[Routes.policy].screen} />
+        <Stack.Screen name={Routes.terms} getComponent={routeTable[Routes.terms].screen} />
         <Stack.Screen name={Routes.form} component={FormStub} />
       </Stack.Navigator>
     </NavigationContainer>,

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { firstScreenReady } from '@/core/firstScreen';
 import type { RootParamList } from '@/core/navigation';
 import { once } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
@@ -55,6 +56,9 @@ export function SplashScreen({ route }: Props) {
         source={splashImage}
         resizeMode="contain"
         style={{ width: side, height: side }}
+        // What comes after the first screen waits until its picture is drawn.
+        onLoad={firstScreenReady}
+        onError={firstScreenReady}
       />
     </View>
   );

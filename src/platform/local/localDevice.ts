@@ -107,9 +107,14 @@ export interface LocalDevice {
   setKeyboardHeight(height: number): void;
   /** The system back action: true when a handler of the app took it. */
   pressBack(): boolean;
+  /** An error nothing in the app caught, as the page's error event brings one. */
+  raiseUncaught(error: unknown): void;
   /** What the app last kept for the activity's saved state; null before it kept anything. */
   keptState(): string | null;
 }
+
+/** Where the browser reports what nothing caught: the page's window. */
+export type ErrorEventSource = Pick<Window, 'addEventListener' | 'removeEventListener'>;
 
 /** A new task: the activity was created without a saved state. */
 export const NEW_TASK: HandedBackState = { restored: false, state: null };
@@ -145,6 +150,8 @@ export function createLocalDevice(
   extras: {
     http?: HttpPort;
     extraSinks?: Platform['logSinks'];
+    /** The page's window in the browser: its error events are the uncaught errors. */
+    errorEvents?: ErrorEventSource;
     /** What the activity is created with: a new task unless given. */
     handedBack?: HandedBackState;
   } = {},
@@ -200,6 +207,7 @@ export function createLocalDevice(
   const clickListeners = new Set<(n: PushNotification) => void>();
   const connectivityListeners = new Set<(kinds: ConnectionKind[]) => void>();
   const keyboardListeners = new Set<(height: number) => void>();
+  const uncaughtListeners = new Set<(error: unknown) => void>();
   const backHandlers: (() => boolean)[] = [];
   let connections = [...options.net];
   let keyboardHeight = 0;
@@ -405,6 +413,23 @@ export function createLocalDevice(
         return unsubscribe;
       },
     },
+    uncaughtErrors: {
+      subscribe(listener) {
+        const unsubscribe = subscribe(uncaughtListeners, listener);
+        const page = extras.errorEvents;
+        if (page === undefined) return unsubscribe;
+        // A thrown error carries itself; a failed resource or a script of another origin only a message.
+        const onError = (event: ErrorEvent) => listener(event.error ?? event.message);
+        const onRejection = (event: PromiseRejectionEvent) => listener(event.reason);
+        page.addEventListener('error', onError);
+        page.addEventListener('unhandledrejection', onRejection);
+        return () => {
+          unsubscribe();
+          page.removeEventListener('error', onError);
+          page.removeEventListener('unhandledrejection', onRejection);
+        };
+      },
+    },
     savedState: {
       handedBack: () => ({ ...handedBack }),
       keep(state) {
@@ -457,6 +482,9 @@ export function createLocalDevice(
       if (next === keyboardHeight) return;
       keyboardHeight = next;
       for (const listener of [...keyboardListeners]) listener(next);
+    },
+    raiseUncaught(error) {
+      for (const listener of [...uncaughtListeners]) listener(error);
     },
     pressBack() {
       // The latest first; the first that takes it ends the round.

@@ -1,10 +1,11 @@
-import { KeyboardController, KeyboardEvents } from 'react-native-keyboard-controller';
-
+/* eslint-disable @typescript-eslint/no-require-imports -- the keyboard library is required when first listened to */
 import type { KeyboardPort } from '@/platform/ports';
+
+type KeyboardLibrary = typeof import('react-native-keyboard-controller');
 
 /**
  * The phone's keyboard through react-native-keyboard-controller, whose `KeyboardProvider`
- * (`@/platform/KeyboardRoot`) wraps the app. Chosen over React Native's own keyboard events,
+ * (`@/platform/KeyboardRoot`) sits beside the navigator. Chosen over React Native's own keyboard events,
  * read in the installed sources (RN 0.85, `edgeToEdgeEnabled=true`, so the window no longer
  * resizes for the keyboard and each screen makes its own room):
  * - React Native's `keyboardDidShow` (ReactRootView's layout listener) fires only when the
@@ -20,10 +21,15 @@ import type { KeyboardPort } from '@/platform/ports';
  *   setting must stay for the keyboard to be seen on those phones.
  * "will show" already carries the final height, so the screen makes room as the keyboard
  * starts to rise; it gives the room back once the keyboard has gone.
+ *
+ * The library is required at the first subscription, by a screen with text fields: its index
+ * loads Reanimated, which the first screen must not wait for.
  */
 export function createKeyboard(): KeyboardPort {
   return {
     subscribe(listener) {
+      const { KeyboardController, KeyboardEvents } =
+        require('react-native-keyboard-controller') as KeyboardLibrary;
       let last = KeyboardController.isVisible() ? KeyboardController.state().height : 0;
       listener(last);
       const tell = (height: number) => {

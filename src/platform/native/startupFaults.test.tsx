@@ -1,3 +1,4 @@
+import { launchesOnFakeTime } from '@/testing/phoneSdkMocks';
 import { render } from '@testing-library/react-native';
 
 import { overrideSettings } from '@/config';
@@ -19,32 +20,6 @@ import {
 import { createPlatform } from '@/platform/bindings.native';
 import { installPlatform } from '@/platform/platform';
 import type { LogLine } from '@/platform/ports';
-
-// The phone's binding over stand-ins of its vendor packages, each failing as the real one does.
-function mockSdk(name: string): unknown {
-  return jest.requireActual<Record<string, unknown>>('@/testing/phoneSdks')[name];
-}
-jest.mock('@react-native-firebase/app', () => mockSdk('firebaseAppSdk'));
-jest.mock('@react-native-firebase/analytics', () => mockSdk('analyticsSdk'));
-jest.mock('@react-native-firebase/messaging', () => mockSdk('messagingSdk'));
-jest.mock('@react-native-firebase/remote-config', () => mockSdk('remoteConfigSdk'));
-jest.mock('react-native-appsflyer', () => mockSdk('appsFlyerSdk'));
-jest.mock('react-native-onesignal', () => mockSdk('oneSignalSdk'));
-jest.mock('react-native-play-install-referrer', () => mockSdk('installReferrerSdk'));
-jest.mock('expo-tracking-transparency', () => mockSdk('trackingTransparencySdk'));
-jest.mock('@modules/device-extras', () => ({
-  ...jest.requireActual<object>('@modules/device-extras'),
-  deviceExtras: mockSdk('deviceExtrasModule'),
-}));
-jest.mock('@react-native-async-storage/async-storage', () => mockSdk('asyncStorageSdk'));
-jest.mock('@react-native-community/netinfo', () => mockSdk('netInfoSdk'));
-jest.mock('react-native-fbsdk-next', () => mockSdk('fbsdkSdk'));
-jest.mock('expo-application', () => mockSdk('expoApplicationSdk'));
-jest.mock('expo-splash-screen', () => mockSdk('splashScreenSdk'));
-jest.mock('expo-screen-orientation', () => mockSdk('screenOrientationSdk'));
-jest.mock('expo-keep-awake', () => mockSdk('keepAwakeSdk'));
-jest.mock('react-native-in-app-review', () => mockSdk('inAppReviewSdk'));
-jest.mock('expo-font');
 
 const PUSH_APP_ID = TEST_SETTINGS.oneSignalAppId;
 
@@ -87,18 +62,7 @@ const HEALTHY_IDENTIFIERS = {
   ref: expect.stringMatching(/^UmVmZXJyZXJEZXRhaWxz[A-Za-z0-9_-]*=*$/),
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(Math, 'random').mockReturnValue(0.999);
-  jest
-    .spyOn(globalThis, 'fetch')
-    .mockResolvedValue(new Response('{"status":"success","country":"United States"}'));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+launchesOnFakeTime();
 
 describe('start-up on a phone whose services fail', () => {
   it.each<[string, Partial<PhoneFaults>, string, string[], object]>([

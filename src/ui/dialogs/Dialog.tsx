@@ -23,7 +23,7 @@ import { isWaiting, settleDialog, type DialogOutcome } from './dialogRequests';
 import { useDialogFocus } from './modality';
 
 /** Dimmed barrier behind a dialog: black at 54 %. */
-export const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+const BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 export interface DialogProps {
   /** Centred within the safe area, or on the bottom edge of the screen without insets. */

@@ -12,13 +12,13 @@ import { behindDialogProps } from './modality';
  * for everyone and not only for the finger. A screen that a tap has just brought in lies under
  * a shield that takes the touches until it has come in (`navigateOnTap`).
  */
-export function RouteLayer({ children }: { children: ReactNode }) {
+export function RouteLayer({ children, testID }: { children: ReactNode; testID?: string }) {
   const inFront = useIsFocused();
   const route = useRoute();
   const navigation = useNavigation<ArrivingRoute['navigation']>();
   const arriving = useArrivalShield({ key: route.key, navigation });
   return (
-    <View style={styles.layer} {...behindDialogProps(!inFront)}>
+    <View testID={testID} style={styles.layer} {...behindDialogProps(!inFront)}>
       {children}
       {arriving ? <View testID="arrival-shield" style={styles.shield} /> : null}
     </View>

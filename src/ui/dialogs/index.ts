@@ -1,3 +1,3 @@
-export { Dialog, useDialog, useDialogHasComeUp, BARRIER_COLOR, type DialogProps } from './Dialog';
+export { Dialog, useDialog, useDialogHasComeUp, type DialogProps } from './Dialog';
 export { openDialog, settleRemovedDialogs, type DialogOutcome } from './dialogRequests';
 export { RouteLayer } from './RouteLayer';

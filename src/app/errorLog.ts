@@ -1,0 +1,32 @@
+import { describeError, devLog } from '@/core/logger';
+import { processLocal } from '@/core/processState';
+import { platform } from '@/platform/platform';
+
+/** The developer log's tag for errors nothing else handled: a screen's, or an uncaught one. */
+export const ERROR_TAG = 'ERROR';
+
+/** A screen that threw while it was built; its route's boundary shows the problem screen. */
+export function logScreenError(route: string, error: unknown): void {
+  devLog(`the screen ${route} failed: ${describeError(error)}`, ERROR_TAG);
+}
+
+const uncaught = processLocal(() => ({ listening: false, seen: new WeakSet<object>() }));
+
+/**
+ * Writes every error nothing caught to the developer log, once: the phone's global handler
+ * and the page's error events may both bring the same error (a rejected promise and the error
+ * it carries, an error React reports again), and it is one line all the same. Listens once
+ * per process; the platform's own handling of the error goes on after the line.
+ */
+export function logUncaughtErrors(): void {
+  const state = uncaught();
+  if (state.listening) return;
+  state.listening = true;
+  platform().uncaughtErrors.subscribe((error) => {
+    if (typeof error === 'object' && error !== null) {
+      if (state.seen.has(error)) return;
+      state.seen.add(error);
+    }
+    devLog(`uncaught error: ${describeError(error)}`, ERROR_TAG);
+  });
+}
