@@ -43,8 +43,12 @@ const CPU_RATES = [1, 4];
 const cpuLabel = (rate) => (rate === 1 ? 'no CPU slow-down' : `CPU ${rate}× slower`);
 const VIEWPORT = { width: 390, height: 844 };
 const STEPS = 'store,firebase,onesignal,appsflyer,fcm,redirect,advert,meta,referrer,remoteconfig';
-/** No rating sequence and no notification prompt: the app's road to home is as the floor's. */
-const APP_QUERY = '?draw=100&policy=granted';
+/**
+ * No rating sequence and no notification prompt: the app's road to home is as the floor's. No
+ * drawn system bars either: on the phone the system draws them, not the app, and the floors run
+ * on no simulated phone (the panel stays out for the same reason, `HARNESS_PANEL=0`).
+ */
+const APP_QUERY = '?draw=100&policy=granted&insets=0,0';
 
 const targets = {
   app: {
