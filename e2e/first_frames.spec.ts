@@ -1,5 +1,6 @@
 // The first frame of each screen on a first visit: the screen with its content (never an empty
-// page while its code loads) and its pictures drawn; and errors nothing caught in the page.
+// page while its code loads), its words in their typeface and its pictures drawn; and errors
+// nothing caught in the page.
 import { expect, test, type Page } from '@playwright/test';
 
 import { button, devLogLines, launch, throughOnboarding, waitForRoute } from './driver';
@@ -8,6 +9,11 @@ import { button, devLogLines, launch, throughOnboarding, waitForRoute } from './
 interface FirstFrame {
   /** Visible elements with text of their own. */
   texts: number;
+  /**
+   * Those of them whose web font face was not in yet: the browser leaves such a text out of
+   * the frame until its face has loaded.
+   */
+  waiting: number;
   /** Pictures (the images' `img` elements) and how many of them had loaded. */
   pictures: number;
   loaded: number;
@@ -46,8 +52,13 @@ function firstFrameProbe() {
       );
       const pictures = [...layer.querySelectorAll('img')];
       const loaded = pictures.filter((picture) => picture.complete && picture.naturalWidth > 0);
+      const typefaceIn = (node: Element) => {
+        const { fontWeight, fontFamily } = getComputedStyle(node);
+        return document.fonts.check(`${fontWeight} 16px ${fontFamily}`);
+      };
       seen[route] = {
         texts: texts.length,
+        waiting: texts.filter((node) => !typefaceIn(node)).length,
         pictures: pictures.length,
         loaded: loaded.length,
         frames: layer.querySelectorAll('iframe').length,
@@ -74,9 +85,10 @@ async function firstFrameOf(page: Page, route: string): Promise<FirstFrame> {
   return (await read())!;
 }
 
-/** A first frame with the screen's content and every picture of it drawn. */
+/** A first frame with the screen's content, its words and every picture of it drawn. */
 function expectWhole(route: string, frame: FirstFrame) {
   expect(frame.texts + frame.frames, `${route}: content in its first frame`).toBeGreaterThan(0);
+  expect(frame.waiting, `${route}: no text waiting for its typeface`).toBe(0);
   expect(frame.pictures, `${route}: its pictures in its first frame`).toBeGreaterThan(0);
   expect(frame.loaded, `${route}: every picture loaded in its first frame`).toBe(frame.pictures);
 }
@@ -120,7 +132,7 @@ test.describe('the first frame of every screen on a first visit', () => {
     await visitEveryScreen(page);
   });
 
-  test("onboarding's first frame has its first page's picture", async ({ page }) => {
+  test("onboarding's first frame has its words and its first page's picture", async ({ page }) => {
     await launch(page, LATER_LAUNCH);
     const frame = await firstFrameOf(page, '/onboarding');
     expectWhole('/onboarding', frame);

@@ -11,8 +11,22 @@ import { dirname, join } from 'node:path';
 const FONT_PATH = '/_harness/fonts/';
 const WEIGHTS = [300, 400, 500, 600, 700];
 
-/** The include that puts the faces into the app's page. */
-export const FONT_INCLUDE = `<link rel="stylesheet" href="${FONT_PATH}roboto.css">`;
+/**
+ * The include that puts the faces into the app's page. The phone has its system font before
+ * the app draws anything; a browser fetches a face only once a text needs it, and with the
+ * faces' `block` display that text stays invisible until the face is in: the first frame of
+ * the screen after the splash (which has no text) would show its pictures and buttons
+ * without their words. So each weight's Latin file is fetched with the page itself and its
+ * face loaded at once (the script runs once the faces' sheet is in).
+ */
+export const FONT_INCLUDE = [
+  ...WEIGHTS.map(
+    (weight) =>
+      `<link rel="preload" as="font" type="font/woff2" crossorigin href="${FONT_PATH}files/roboto-latin-${weight}-normal.woff2">`,
+  ),
+  `<link rel="stylesheet" href="${FONT_PATH}roboto.css">`,
+  `<script>for (const weight of ${JSON.stringify(WEIGHTS)}) document.fonts.load(weight + ' 16px Roboto').catch(() => {});</script>`,
+].join('');
 
 const packageDir = dirname(createRequire(import.meta.url).resolve('@fontsource/roboto/400.css'));
 
