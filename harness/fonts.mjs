@@ -16,16 +16,20 @@ const WEIGHTS = [300, 400, 500, 600, 700];
  * the app draws anything; a browser fetches a face only once a text needs it, and with the
  * faces' `block` display that text stays invisible until the face is in: the first frame of
  * the screen after the splash (which has no text) would show its pictures and buttons
- * without their words. So each weight's Latin file is fetched with the page itself and its
- * face loaded at once (the script runs once the faces' sheet is in).
+ * without their words. So the page loads every face as soon as its first content is drawn:
+ * during the splash's wait, off the road to the first paint, where a phone has nothing to do.
  */
 export const FONT_INCLUDE = [
-  ...WEIGHTS.map(
-    (weight) =>
-      `<link rel="preload" as="font" type="font/woff2" crossorigin href="${FONT_PATH}files/roboto-latin-${weight}-normal.woff2">`,
-  ),
   `<link rel="stylesheet" href="${FONT_PATH}roboto.css">`,
-  `<script>for (const weight of ${JSON.stringify(WEIGHTS)}) document.fonts.load(weight + ' 16px Roboto').catch(() => {});</script>`,
+  '<script>',
+  'new PerformanceObserver((list, observer) => {',
+  "  if (list.getEntriesByName('first-contentful-paint').length === 0) return;",
+  '  observer.disconnect();',
+  `  for (const weight of ${JSON.stringify(WEIGHTS)}) {`,
+  "    document.fonts.load(weight + ' 16px Roboto').catch(() => {});",
+  '  }',
+  "}).observe({ type: 'paint', buffered: true });",
+  '</script>',
 ].join('');
 
 const packageDir = dirname(createRequire(import.meta.url).resolve('@fontsource/roboto/400.css'));
