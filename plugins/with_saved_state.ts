@@ -1,6 +1,9 @@
-import { addImports } from '@expo/config-plugins/build/android/codeMod';
-import { mergeContents } from '@expo/config-plugins/build/utils/generateCode';
-import { withMainActivity, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  CodeGenerator,
+  withMainActivity,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 /** The app's local module keeps the saved state (modules/device-extras). */
 export const SAVED_STATE_CLASS = 'com.quillmint.deviceextras.SavedAppState';
@@ -37,8 +40,12 @@ export function withSavedStateActivity(contents: string, language: string): stri
   if (!contents.split('\n').some((line) => SUPER_ON_CREATE.test(line))) {
     throw new Error('MainActivity: no super.onCreate(null) to read the saved state before');
   }
-  let source = addImports(contents, ['android.os.Bundle', SAVED_STATE_CLASS], false);
-  source = mergeContents({
+  let source = AndroidConfig.CodeMod.addImports(
+    contents,
+    ['android.os.Bundle', SAVED_STATE_CLASS],
+    false,
+  );
+  source = CodeGenerator.mergeContents({
     src: source,
     newSrc: ON_CREATE,
     tag: `${TAG}-create`,
@@ -46,7 +53,7 @@ export function withSavedStateActivity(contents: string, language: string): stri
     offset: 0,
     comment: '    //',
   }).contents;
-  return mergeContents({
+  return CodeGenerator.mergeContents({
     src: source,
     newSrc: ON_SAVE,
     tag: `${TAG}-save`,

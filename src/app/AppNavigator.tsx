@@ -86,31 +86,23 @@ function useRouteTable(): { routes: RoutesModule | null; hold: LateRouteHold } {
   // Read at each build: the table comes once for the process, by whichever way asked first.
   const routes = routesNow();
   const [, arrived] = useState(0);
-  const [hold] = useState(() =>
-    createLateRouteHold(() =>
+  // The table's fetch, whichever way asks for it; the navigator builds again once it is there.
+  const [fetchRoutes] = useState(
+    () => () =>
       runDetached(
         loadRoutes().then(() => arrived((n) => n + 1)),
         'loading the routes',
       ),
-    ),
   );
+  const [hold] = useState(() => createLateRouteHold(fetchRoutes));
   useEffect(() => {
     if (routes !== null) {
       // The routes are there (they may have just come): what waited for them goes on now.
       for (const action of hold.takeHeld()) Nav.navKey.dispatch(action);
-      return undefined;
+    } else {
+      afterFirstScreen(fetchRoutes);
     }
-    let mounted = true;
-    afterFirstScreen(() =>
-      runDetached(
-        loadRoutes().then(() => mounted && arrived((n) => n + 1)),
-        'loading the routes',
-      ),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [routes, hold]);
+  }, [routes, hold, fetchRoutes]);
   return { routes, hold };
 }
 
@@ -125,18 +117,19 @@ function useInitialState(launchNumber: number | null): {
   initialState: InitialState | undefined;
 } {
   const [initialState] = useState(() => initialStack(launchNumber));
-  const [loading, setLoading] = useState(() => {
-    if (initialState === undefined) return false;
-    return prepareRoutes(routeNamesIn(initialState)) !== null;
-  });
+  // What the first stack's routes need, loading; null when it is there at once.
+  const [pending] = useState(() =>
+    initialState === undefined ? null : prepareRoutes(routeNamesIn(initialState)),
+  );
+  const [loading, setLoading] = useState(pending !== null);
   useEffect(() => {
-    if (!loading || initialState === undefined) return;
+    if (!loading || pending === null) return;
     let mounted = true;
-    void prepareRoutes(routeNamesIn(initialState))?.then(() => mounted && setLoading(false));
+    void pending.then(() => mounted && setLoading(false));
     return () => {
       mounted = false;
     };
-  }, [loading, initialState]);
+  }, [loading, pending]);
   return { loading, initialState };
 }
 

@@ -1,30 +1,18 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { Activity, Component, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, Component, type ReactNode } from 'react';
 
+import { createExternalStore, useExternalStore } from '@/core/externalStore';
 import { describeError, log } from '@/core/logger';
 import { processLocal } from '@/core/processState';
 import { routesNow } from './routeTable';
 
 /** The route to build ahead, once its code is in; null until then. Kept for the process. */
-const warmUp = processLocal(() => ({
-  route: null as string | null,
-  listeners: new Set<() => void>(),
-}));
+const warmUp = processLocal(() => createExternalStore({ route: null as string | null }));
 
 /** The splash screen's successor's code is in: it may be built ahead while the splash waits. */
 export function warmUpRoute(name: string): void {
-  const state = warmUp();
-  state.route = name;
-  for (const listener of state.listeners) listener();
+  warmUp().update({ route: name });
 }
-
-function subscribe(listener: () => void) {
-  const { listeners } = warmUp();
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const current = () => warmUp().route;
 
 /**
  * The screen that follows the splash, built once ahead inside the splash's route while the
@@ -36,7 +24,7 @@ const current = () => warmUp().route;
  * (the rating sequence) is in front of the splash.
  */
 export function WarmUp() {
-  const route = useSyncExternalStore(subscribe, current, current);
+  const route = useExternalStore(warmUp(), (state) => state.route);
   const navigation = useNavigation();
   const inFront = useIsFocused();
   const routes = routesNow();

@@ -1,5 +1,5 @@
 import { describeError, devLog } from '@/core/logger';
-import { processLocal } from '@/core/processState';
+import { once } from '@/core/processState';
 import { platform } from '@/platform/platform';
 
 /** The developer log's tag for errors nothing else handled: a screen's, or an uncaught one. */
@@ -10,8 +10,6 @@ export function logScreenError(route: string, error: unknown): void {
   devLog(`the screen ${route} failed: ${describeError(error)}`, ERROR_TAG);
 }
 
-const uncaught = processLocal(() => ({ listening: false, seen: new WeakSet<object>() }));
-
 /**
  * Writes every error nothing caught to the developer log, once: the phone's global handler
  * and the page's error events may both bring the same error (a rejected promise and the error
@@ -19,13 +17,12 @@ const uncaught = processLocal(() => ({ listening: false, seen: new WeakSet<objec
  * per process; the platform's own handling of the error goes on after the line.
  */
 export function logUncaughtErrors(): void {
-  const state = uncaught();
-  if (state.listening) return;
-  state.listening = true;
+  if (!once('logging uncaught errors')) return;
+  const seen = new WeakSet<object>();
   platform().uncaughtErrors.subscribe((error) => {
     if (typeof error === 'object' && error !== null) {
-      if (state.seen.has(error)) return;
-      state.seen.add(error);
+      if (seen.has(error)) return;
+      seen.add(error);
     }
     devLog(`uncaught error: ${describeError(error)}`, ERROR_TAG);
   });

@@ -1,5 +1,5 @@
 import { platform } from '@/platform/platform';
-import { processLocal } from './processState';
+import { once, processLocal } from './processState';
 
 /**
  * When the launch's first screen is on screen with what it shows (the splash screen's picture
@@ -8,7 +8,6 @@ import { processLocal } from './processState';
  * is to see. Kept for the process: a root mounted again finds the first screen drawn.
  */
 const firstScreen = processLocal(() => ({
-  told: false,
   drawn: false,
   waiting: [] as (() => void)[],
 }));
@@ -18,9 +17,8 @@ const firstScreen = processLocal(() => ({
  * it is drawn in the next frame. Only the first call counts.
  */
 export function firstScreenReady(): void {
+  if (!once('the first screen ready')) return;
   const state = firstScreen();
-  if (state.told) return;
-  state.told = true;
   platform().frames.afterNextFrame(() => {
     state.drawn = true;
     for (const callback of state.waiting.splice(0)) callback();

@@ -5,8 +5,9 @@ import {
   type NavigationAction,
   type NavigationState,
 } from '@react-navigation/native';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
+import { createExternalStore, useExternalStore } from './externalStore';
 import { processLocal } from './processState';
 
 /**
@@ -200,18 +201,16 @@ export const ARRIVAL_MAX_MS = 500;
 
 /** The screen a tap has just brought in, until it has settled. */
 const arrival = processLocal(() => ({
-  key: null as string | null,
+  store: createExternalStore({ key: null as string | null }),
   timer: null as ReturnType<typeof setTimeout> | null,
-  listeners: new Set<() => void>(),
 }));
 
 function setArriving(key: string | null): void {
   const state = arrival();
   if (state.timer !== null) clearTimeout(state.timer);
   state.timer = key === null ? null : setTimeout(() => setArriving(null), ARRIVAL_MAX_MS);
-  if (state.key === key) return;
-  state.key = key;
-  for (const listener of [...state.listeners]) listener();
+  // The shields hear of it only when the key changes.
+  state.store.update({ key });
 }
 
 /**
@@ -231,14 +230,6 @@ export function navigateOnTap(screen: TapNavigation, action: NavigationAction): 
   return true;
 }
 
-const isArriving = (routeKey: string) => () => arrival().key === routeKey;
-
-function subscribeArrival(listener: () => void): () => void {
-  const { listeners } = arrival();
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-}
-
 /** What the shield needs of the route it covers: its navigation's transition events. */
 export interface ArrivingRoute {
   key: string;
@@ -255,11 +246,14 @@ export interface ArrivingRoute {
  * has just brought it in, until its transition has ended (or `ARRIVAL_MAX_MS`).
  */
 export function useArrivalShield({ key, navigation: routeNavigation }: ArrivingRoute): boolean {
-  const arriving = useSyncExternalStore(subscribeArrival, isArriving(key), isArriving(key));
+  const { store } = arrival();
+  const arriving = useExternalStore(store, (state) => state.key === key);
   useEffect(
     () =>
       routeNavigation.addListener('transitionEnd', (event) => {
-        if (event.data?.closing !== true && arrival().key === key) setArriving(null);
+        if (event.data?.closing !== true && arrival().store.getState().key === key) {
+          setArriving(null);
+        }
       }),
     [routeNavigation, key],
   );

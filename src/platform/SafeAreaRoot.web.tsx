@@ -2,17 +2,18 @@ import { useMemo, type ReactNode } from 'react';
 import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { parseDeviceQuery } from '@/platform/local/deviceOptions';
+import { insetsSetting } from '@/platform/local/deviceOptions';
 
 /**
  * The simulated device's system bars as the launch's query sets them (`insets=TOP,BOTTOM`),
  * fixed for the launch. The library's own web provider would measure the browser's insets
  * (none on a desktop) and replace any initial ones with them, so the contexts are given here.
  */
-const insets = (() => {
-  const { top, bottom } = parseDeviceQuery(window.location.search, '').insets;
-  return { top, bottom, left: 0, right: 0 };
-})();
+const insets = {
+  ...insetsSetting(new URLSearchParams(window.location.search).get('insets')),
+  left: 0,
+  right: 0,
+};
 
 export function SafeAreaRoot({
   children,

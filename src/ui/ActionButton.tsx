@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Tappable, type Ripple } from './Tappable';
+import { FILLED_RIPPLE, Tappable } from './Tappable';
 import { Palette, SharedTextStyles } from './theme';
 
 export interface ActionButtonProps {
@@ -20,7 +20,7 @@ export function ActionButton({ text, onTap, isBottom }: ActionButtonProps) {
         <Tappable
           accessibilityLabel={text}
           onPress={onTap}
-          ripple={ripple}
+          ripple={FILLED_RIPPLE}
           style={styles.pressArea}
         >
           <Text style={[SharedTextStyles.actionButton, styles.label]}>{text}</Text>
@@ -29,8 +29,6 @@ export function ActionButton({ text, onTap, isBottom }: ActionButtonProps) {
     </View>
   );
 }
-
-const ripple: Ripple = { color: 'rgba(255, 255, 255, 0.24)' };
 
 const styles = StyleSheet.create({
   bottomInset: { paddingLeft: 16, paddingTop: 0, paddingRight: 16, paddingBottom: 42 },

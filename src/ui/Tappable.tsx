@@ -24,6 +24,9 @@ export const ICON_RIPPLE: Ripple = { color: 'rgba(0, 0, 0, 0.12)', borderless: t
 /** A text button's ripple (the onboarding's "Skip"): black at 12 %, within its box. */
 export const TEXT_RIPPLE: Ripple = { color: 'rgba(0, 0, 0, 0.12)' };
 
+/** A filled button's ripple (the teal action button, the dialog's): white at 24 %, in its box. */
+export const FILLED_RIPPLE: Ripple = { color: 'rgba(255, 255, 255, 0.24)' };
+
 export interface TappableProps extends Omit<
   PressableProps,
   'onPress' | 'disabled' | 'style' | 'children' | 'android_ripple'

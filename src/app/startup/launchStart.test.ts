@@ -49,36 +49,23 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe("the launch's start on the phone", () => {
-  it('leaves every step its full bound when a process and its entry ran 10 minutes before the root', () => {
+  it.each([
     // A cloud message started the process and its script, headless.
+    ['a process and its entry ran 10 minutes before the root', TEN_MINUTES, 0, false],
+    ['the phone slept through most of those 10 minutes', TEN_MINUTES, TEN_MINUTES - 2000, false],
+    ["a background message's task ran the entry just before", 3000, 0, true],
+  ])('leaves every step its full bound when %s', (_label, beforeRoot, sleptMs, ranTask) => {
     const processStart = Date.now();
     jest.advanceTimersByTime(700);
     const port = createProcessStart(deviceExtras(processStart), startupTiming(300));
-    jest.advanceTimersByTime(TEN_MINUTES);
-
-    const launchStart = launchStartOf(port, Date.now(), false);
-
+    jest.advanceTimersByTime(beforeRoot);
+    slept = sleptMs;
     expect(port.startedAt()).toBe(processStart);
+
+    const launchStart = launchStartOf(port, Date.now(), ranTask);
+
     expect(launchStart).toBe(Date.now());
     expect(boundsAtMount(launchStart)).toEqual(FULL_BOUNDS);
-  });
-
-  it('leaves them their full bounds when the phone slept through most of those 10 minutes', () => {
-    const processStart = Date.now();
-    jest.advanceTimersByTime(700);
-    const port = createProcessStart(deviceExtras(processStart), startupTiming(300));
-    jest.advanceTimersByTime(TEN_MINUTES);
-    slept = TEN_MINUTES - 2000;
-    expect(port.startedAt()).toBe(processStart);
-    expect(boundsAtMount(launchStartOf(port, Date.now(), false))).toEqual(FULL_BOUNDS);
-  });
-
-  it("leaves them their full bounds when a background message's task ran the entry just before", () => {
-    const processStart = Date.now();
-    jest.advanceTimersByTime(700);
-    const port = createProcessStart(deviceExtras(processStart), startupTiming(300));
-    jest.advanceTimersByTime(3000);
-    expect(boundsAtMount(launchStartOf(port, Date.now(), true))).toEqual(FULL_BOUNDS);
   });
 
   it('counts from the process start when the process was started for the launch', () => {

@@ -156,14 +156,7 @@ export const STARTUP_TABLE: StartupTable = {
       const fetching = held(() => platform().firebase.remoteConfig(null).fetchAndActivate());
       // The fetch's end, in time or late, answered or failed, fixes the launch's value (a
       // failure still fails the step).
-      return () =>
-        fetching.then(
-          () => void answerRemoteValue(),
-          (error: unknown) => {
-            answerRemoteValue();
-            throw error;
-          },
-        );
+      return () => fetching.finally(answerRemoteValue).then(() => undefined);
     },
     missing: remoteValueLate,
   },

@@ -32,11 +32,9 @@ export function useHomeScreen(
   const withForm = route.params?.withForm === true;
 
   useEffect(() => {
-    let started = false;
-    once(screenStart(route.key), () => {
+    const started = once(screenStart(route.key), () => {
       startNotificationPrompt();
       track('mainScreen');
-      started = true;
     });
     copyPushSubscriptionId();
     if (started && withForm) navigation.dispatch(StackActions.push(Routes.form));

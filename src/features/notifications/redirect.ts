@@ -1,6 +1,6 @@
 import { debugPrint, describeError } from '@/core/logger';
 import { Nav } from '@/core/navigation';
-import { once, processLocal } from '@/core/processState';
+import { once } from '@/core/processState';
 import { runDetached } from '@/core/runDetached';
 import { platform } from '@/platform/platform';
 import type { RemoteMessage } from '@/platform/ports';
@@ -11,10 +11,6 @@ import { noteNotificationTap } from './notificationTaps';
  * app and the app goes back to a new home screen; without a link the app goes to a new home
  * screen with the form above it. Each tapped message leads to one redirect.
  */
-
-/** Ids of the messages redirected so far: the phone may report one both as the launch
- * message and as a tap. */
-const redirected = processLocal(() => new Set<string>());
 
 /**
  * The first value of the data that is a text starting with "http://" or "https://" (exactly
@@ -42,12 +38,13 @@ async function openExternalLink(link: string): Promise<void> {
   }
 }
 
-/** Schedules the redirect of a tapped message right after the next frame has been drawn. */
+/**
+ * Schedules the redirect of a tapped message right after the next frame has been drawn. A
+ * message with an id is redirected once: the phone may report one both as the launch message
+ * and as a tap.
+ */
 function redirectMessage(message: RemoteMessage): void {
-  if (message.messageId !== null) {
-    if (redirected().has(message.messageId)) return;
-    redirected().add(message.messageId);
-  }
+  if (message.messageId !== null && !once(`redirecting message ${message.messageId}`)) return;
   noteNotificationTap();
   const link = linkOf(message.data);
   platform().frames.afterNextFrame(() =>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { Tappable, type Ripple } from '@/ui/Tappable';
+import { FILLED_RIPPLE, Tappable } from '@/ui/Tappable';
 import type { DialogButtonSettings } from './dialogSettings';
 
 /** The platform's filled button and its disabled look. */
@@ -21,7 +21,7 @@ export function DialogButton({ settings, onPressed }: DialogButtonProps) {
     <Tappable
       accessibilityLabel={settings.text}
       onPress={onPressed}
-      ripple={ripple}
+      ripple={FILLED_RIPPLE}
       style={[styles.button, enabled ? styles.enabled : styles.disabled]}
     >
       <Text style={[settings.textStyle, styles.label, enabled ? null : styles.disabledLabel]}>
@@ -30,8 +30,6 @@ export function DialogButton({ settings, onPressed }: DialogButtonProps) {
     </Tappable>
   );
 }
-
-const ripple: Ripple = { color: 'rgba(255, 255, 255, 0.24)' };
 
 const styles = StyleSheet.create({
   // Rounded, and clipping its ripple to the rounding.

@@ -158,7 +158,7 @@ function documentPage(): HarnessPage {
 }
 
 /** Whether keys typed now go into a text field (where Escape is the field's, not the app's). */
-export function typingInto(element: Element | null): boolean {
+function typingInto(element: Element | null): boolean {
   if (element === null) return false;
   if ((element as HTMLElement).isContentEditable) return true;
   const tag = element.tagName.toUpperCase();
