@@ -272,26 +272,36 @@ export async function waitForRoutes(
 // Waiting on the page's own clock -------------------------------------------------------------
 
 /**
+ * In the page: resolves once `element` (with `whole`, every element under it) has had the same
+ * box in two frames in a row.
+ */
+function stillInTwoFrames(element: Element, whole: boolean): Promise<void> {
+  const boxOf = (each: Element) => {
+    const box = each.getBoundingClientRect();
+    return `${box.x},${box.y},${box.width},${box.height}`;
+  };
+  const layout = () =>
+    whole ? Array.from(element.querySelectorAll('*'), boxOf).join(';') : boxOf(element);
+  return new Promise((resolve) => {
+    let last = '';
+    const step = () => {
+      const now = layout();
+      if (now === last) resolve();
+      else {
+        last = now;
+        requestAnimationFrame(step);
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+/**
  * Waits until `locator` stands still: the same box in two frames in a row. A turn or a snap
  * moves its row in every frame it draws, however few frames a busy machine draws.
  */
 export async function waitForStill(locator: Locator): Promise<void> {
-  await locator.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        let last = '';
-        const step = () => {
-          const box = element.getBoundingClientRect();
-          const now = `${box.x},${box.y},${box.width},${box.height}`;
-          if (now === last) resolve();
-          else {
-            last = now;
-            requestAnimationFrame(step);
-          }
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  await locator.evaluate(stillInTwoFrames, false);
 }
 
 /**
@@ -300,26 +310,7 @@ export async function waitForStill(locator: Locator): Promise<void> {
  * spinning loading indicator, which moves in every frame.
  */
 export async function waitForScreenStill(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const layout = () =>
-          Array.from(document.querySelectorAll('#root *'), (element) => {
-            const box = element.getBoundingClientRect();
-            return `${box.x},${box.y},${box.width},${box.height}`;
-          }).join(';');
-        let last = '';
-        const step = () => {
-          const now = layout();
-          if (now === last) resolve();
-          else {
-            last = now;
-            requestAnimationFrame(step);
-          }
-        };
-        requestAnimationFrame(step);
-      }),
-  );
+  await page.locator('#root').evaluate(stillInTwoFrames, true);
 }
 
 /**

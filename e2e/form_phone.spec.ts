@@ -34,7 +34,7 @@ test.describe('the keyboard', () => {
   test('the form makes room for it: its lowest field, focused, stands above the keyboard', async ({
     page,
   }) => {
-    await launchToHome(page, { udid: newUdid() });
+    await launchToHome(page);
     const frame = await openForm(page);
     const full = await box(frameElement(page));
 
@@ -131,7 +131,7 @@ test.describe('order of the form screen', () => {
   test('the back arrow comes before the page for the keyboard and the screen reader', async ({
     page,
   }) => {
-    await launchToHome(page, { udid: newUdid() });
+    await launchToHome(page);
     await openForm(page);
     const arrow = button(page, 'Back');
     const precedes = await arrow.evaluate(

@@ -15,7 +15,6 @@ import {
   form,
   formOrigin,
   formRequests,
-  harnessCall,
   hideKeyboard,
   launch,
   launched,
@@ -28,6 +27,7 @@ import {
   screenshot,
   serverRequests,
   showKeyboard,
+  tapCloudNotification,
   tapPushNotification,
   waitForRoute,
   waitForRoutes,
@@ -381,7 +381,7 @@ test.describe('system back', () => {
     expect(await back(page)).toBe('left');
     await expect(page.getByText('The app was closed')).toBeVisible();
     await tapPushNotification(page);
-    await harnessCall(page, 'tapCloudNotification', {});
+    await tapCloudNotification(page, {});
     await expect(page.locator('#root')).toHaveJSProperty('inert', true);
     await button(page, 'Apply').focus();
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).not.toBe(

@@ -1,8 +1,6 @@
 // The app through Android's lifecycle, as the harness plays it: an activity recreated in the
 // living process, a process ended in the background and its task restored; and the taps of a
 // burst, which count once, on the screen they were aimed at.
-import { randomUUID } from 'node:crypto';
-
 import { expect, test, type FrameLocator, type Page } from '@playwright/test';
 
 import {
@@ -10,8 +8,12 @@ import {
   devLogLines,
   endInBackground,
   events,
+  form,
   formRequests,
   launch,
+  launchToHome,
+  newUdid,
+  openForm,
   recordStacks,
   recreate,
   relaunch,
@@ -22,25 +24,14 @@ import {
   waitForRoutes,
 } from './driver';
 
-/** A device id of this test's own: the shared server's requests are told apart by it. */
-const newUdid = () => `e2e${randomUUID().replace(/-/g, '').slice(0, 13)}`;
-
-const form = (page: Page): FrameLocator => page.frameLocator('[data-testid="form-web-view"]');
-
 const OPEN_EVENTS = ['af_content_view', 'form_start'];
 const openEvents = async (page: Page) =>
   (await events(page)).filter((event) => OPEN_EVENTS.includes(event.name));
 
 /** A later launch (home first), then "Apply" and on to the form's second page. */
 async function onSecondPage(page: Page, udid: string): Promise<FrameLocator> {
-  await launch(page, { udid, policy: 'granted' });
-  await waitForRoute(page, '/onboarding');
-  await relaunch(page);
-  await waitForRoute(page, '/home');
-  await button(page, 'Apply').click();
-  await waitForRoute(page, '/form');
-  const frame = form(page);
-  await expect(frame.locator('#form-title')).toBeVisible();
+  await launchToHome(page, { udid });
+  const frame = await openForm(page);
   await frame.locator('#next-page').click();
   await expect(frame.locator('#step-title')).toBeVisible();
   return frame;
@@ -147,10 +138,7 @@ test.describe('a burst of taps', () => {
   }
 
   test('on the menu icon and on a menu entry opens one screen each', async ({ page }) => {
-    await launch(page, { policy: 'granted' });
-    await waitForRoute(page, '/onboarding');
-    await relaunch(page);
-    await waitForRoute(page, '/home');
+    await launchToHome(page);
 
     await doubleTap(page, 'Menu');
     await waitForRoute(page, '/menu');

@@ -4,7 +4,15 @@
 // the controls, and the home carousel's cards apart on a short screen.
 import { expect, test, type Page } from '@playwright/test';
 
-import { button, launch, routes, screenshot, waitForRoute, waitForRoutes } from './driver';
+import {
+  button,
+  clearStorage,
+  launch,
+  routes,
+  screenshot,
+  waitForRoute,
+  waitForRoutes,
+} from './driver';
 
 /** The rating sequence always shows: the remote percentage is 100 and the draw 0. */
 const DRAWN = { needShowReview: 100, draw: 0 };
@@ -79,7 +87,7 @@ test.describe("Android's typeface", () => {
     // Home: "Your data is secure" in the default weight.
     const home = await fontUses(page, ['400']);
     // The rating sheet's bold button, on a fresh install drawn for it.
-    await page.evaluate(() => window.localStorage.clear());
+    await clearStorage(page);
     await launch(page, DRAWN);
     await expect(page.getByTestId('rating-dialog')).toBeVisible();
     const sheet = await fontUses(page, ['700']);
@@ -281,7 +289,7 @@ test.describe('press feedback in the browser', () => {
       await expect(feedback(page, name)).toHaveCount(0);
     }
 
-    await page.evaluate(() => window.localStorage.clear());
+    await clearStorage(page);
     await launch(page, DRAWN);
     await button(page, 'Continue').click();
     await expect(page.getByText('Share Your Thoughts:', { exact: true })).toBeVisible();

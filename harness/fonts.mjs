@@ -6,7 +6,9 @@
 //   GET /_harness/fonts/files/<name>      their files (woff2, woff)
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, extname, join } from 'node:path';
+
+import { types } from './http.mjs';
 
 const FONT_PATH = '/_harness/fonts/';
 const WEIGHTS = [300, 400, 500, 600, 700];
@@ -54,30 +56,21 @@ async function roboto() {
 const FONT_FILE = /^roboto-[a-z-]+-[1-9]00-(?:normal|italic)\.woff2?$/;
 
 /**
- * Answers a request for the fonts' path and returns true, or returns false for any other
- * path. `send(status, type, body, headers)` writes the answer.
+ * Answers a request for a path under the fonts' one. `send(status, type, body, headers)`
+ * writes the answer.
  */
 export async function fontRoute(pathname, send) {
-  if (!pathname.startsWith(FONT_PATH)) return false;
   const name = pathname.slice(FONT_PATH.length);
-  if (name === 'roboto.css') {
-    send(200, 'text/css; charset=utf-8', await roboto());
-    return true;
-  }
+  if (name === 'roboto.css') return send(200, types['.css'], await roboto());
   const file = name.startsWith('files/') ? name.slice('files/'.length) : null;
-  if (file === null || !FONT_FILE.test(file)) {
-    send(404, 'text/plain; charset=utf-8', 'not found');
-    return true;
-  }
+  const notFound = () => send(404, 'text/plain; charset=utf-8', 'not found');
+  if (file === null || !FONT_FILE.test(file)) return notFound();
   let body;
   try {
     body = await readFile(join(packageDir, 'files', file));
   } catch {
-    send(404, 'text/plain; charset=utf-8', 'not found');
-    return true;
+    return notFound();
   }
   // The files never change for an installed version: the browser may keep them.
-  const type = file.endsWith('.woff2') ? 'font/woff2' : 'font/woff';
-  send(200, type, body, { 'cache-control': 'max-age=86400' });
-  return true;
+  return send(200, types[extname(file)], body, { 'cache-control': 'max-age=86400' });
 }
